@@ -72,9 +72,7 @@ const termsWithoutDefinition = new Set(['liqueurDExpedition']);
 
 const expectedKeys = [
   ...uiLabels.map(([key]) => key),
-  ...glossaryTerms.flatMap((term) =>
-    termsWithoutDefinition.has(term) ? [term] : [term, `${term}Text`],
-  ),
+  ...glossaryTerms.flatMap((term) => (termsWithoutDefinition.has(term) ? [term] : [term, `${term}Text`])),
 ];
 
 const languages = ['it', 'en'] as const;
@@ -107,15 +105,13 @@ describe('dictionaries', () => {
   });
 
   it('write the accented keys with the precomposed \u00e9', () => {
-    const accented = expectedKeys.filter((key) => /[^\x00-\x7f]/.test(key));
+    const accented = expectedKeys.filter((key) => /[^ -~]/.test(key));
     expect(accented).toHaveLength(10);
     for (const language of languages) {
       for (const key of accented) {
         expect(dictionaries[language], `${language} ${key}`).toHaveProperty([key]);
       }
-      expect(
-        Object.keys(dictionaries[language]).filter((key) => key.normalize('NFC') !== key),
-      ).toEqual([]);
+      expect(Object.keys(dictionaries[language]).filter((key) => key.normalize('NFC') !== key)).toEqual([]);
     }
   });
 });

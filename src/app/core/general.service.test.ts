@@ -1,0 +1,83 @@
+import { of } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { ApiCommands } from './api-commands';
+import { ENVIRONMENT, Environment } from './environment';
+import { GeneralService } from './general.service';
+import { encodeQueryValue, searchPath } from './search-query';
+
+describe('search query', () => {
+  it.each([
+    [undefined, 'search?'],
+    ['', 'search?'],
+    ['Blanc de Noirs', 'search?search=Blanc%20de%20Noirs'],
+    ['Rosé & Brut #1', 'search?search=Ros%C3%A9%20%26%20Brut%20%231'],
+    ['   ', 'search?search=%20%20%20'],
+    [' franc ', 'search?search=%20franc%20'],
+    ["a-b.c_d~e!'()*", 'search?search=a-b.c_d~e%21%27%28%29%2A'],
+    ['Çà 🍾', 'search?search=%C3%87%C3%A0%20%F0%9F%8D%BE'],
+  ])('builds %j as %s', (text, path) => {
+    expect(searchPath(text)).toBe(path);
+  });
+
+  it('writes upper-case hex for every byte of a multi-byte character', () => {
+    expect(encodeQueryValue('ß')).toBe('%C3%9F');
+  });
+});
+
+describe('GeneralService', () => {
+  function setUp() {
+    const get = vi.fn((path: string) => of(path));
+    const post = vi.fn((path: string, body: unknown) => of({ path, body }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiCommands, useValue: { get, post } },
+        { provide: ENVIRONMENT, useValue: { assetsUrl: 'https://c.test/api/public/image/' } as Environment },
+      ],
+    });
+    return { service: TestBed.inject(GeneralService), get, post };
+  }
+
+  it('names every catalogue endpoint and sends it with get and its default authorization', () => {
+    const { service, get } = setUp();
+    const calls: [() => unknown, string][] = [
+      [() => service.introduction(), 'introduction'],
+      [() => service.collaborators(), 'collaborators'],
+      [() => service.collaborator(3), 'collaborators/3'],
+      [() => service.territories(), 'territories'],
+      [() => service.territory('12'), 'territories/12'],
+      [() => service.cantines(), 'cantines'],
+      [() => service.cantine(7), 'cantines/7'],
+      [() => service.etichetes(), 'etichetes'],
+      [() => service.etichete(40), 'etichetes/40'],
+      [() => service.awards(), 'awards?type=Current'],
+      [() => service.awardsHallOfFame(), 'awards?type=HallOfFame'],
+      [() => service.award(2), 'awards/2'],
+      [() => service.search('Blanc de Noirs'), 'search?search=Blanc%20de%20Noirs'],
+      [() => service.search(), 'search?'],
+    ];
+    for (const [call, path] of calls) {
+      get.mockClear();
+      call();
+      expect(get).toHaveBeenCalledExactlyOnceWith(path);
+    }
+    expect(service.assetsUrl).toBe('https://c.test/api/public/image/');
+  });
+
+  it('posts the map form as it is', () => {
+    const { service, post } = setUp();
+    const form = new FormData();
+    service.maps(form);
+    expect(post).toHaveBeenCalledExactlyOnceWith('maps', form);
+  });
+
+  it.each([
+    ['1/../../introduction', 'cantines/1%2F..%2F..%2Fintroduction'],
+    ['5?type=x', 'cantines/5%3Ftype%3Dx'],
+    ['5#frag', 'cantines/5%23frag'],
+    [42, 'cantines/42'],
+  ])('keeps an id from an address inside one path segment: %j', (id, path) => {
+    const { service, get } = setUp();
+    service.cantine(id);
+    expect(get).toHaveBeenCalledWith(path);
+  });
+});

@@ -1,0 +1,20 @@
+import { DOCUMENT, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, IonicConfig } from '@ionic/core/components';
+
+/**
+ * Ionic's set-up without its modal and popover controllers, which the stock
+ * provider registers eagerly and which would put both overlays' code into the
+ * start-up bundle. Screens that show an inline ion-modal load it with their chunk.
+ */
+export function provideIonicShell(config: IonicConfig = {}) {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}

@@ -1,0 +1,32 @@
+import { inject, provideAppInitializer } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { LanguageCode } from './bilingual';
+
+/** Key under which the home menu stores the reader's choice. */
+export const STORED_LANGUAGE_KEY = 'lang';
+
+/** The stored choice when it is one of ours, Italian otherwise. */
+export function startLanguage(stored: string | null | undefined): LanguageCode {
+  return stored === 'en' || stored === 'it' ? stored : 'it';
+}
+
+async function selectStartLanguage(translate: TranslateService): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = (await Preferences.get({ key: STORED_LANGUAGE_KEY })).value;
+  } catch {
+    // Storage unavailable (private mode, blocked): start in Italian.
+  }
+  translate.addLangs(['it', 'en']);
+  // use() makes the language current at once; the dictionary loads meanwhile.
+  translate.use(startLanguage(stored));
+}
+
+export function provideLanguages() {
+  return [
+    provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
+    provideAppInitializer(() => selectStartLanguage(inject(TranslateService))),
+  ];
+}

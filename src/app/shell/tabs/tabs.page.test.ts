@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { TabsPage } from './tabs.page';
+import { Component } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { SplashComponent } from '../splash/splash.component';
+
+@Component({ template: '', standalone: true })
+class Blank {}
+
+describe('TabsPage', () => {
+  async function setUp() {
+    TestBed.configureTestingModule({
+      declarations: [TabsPage, SplashComponent],
+      imports: [IonRouterOutlet, IonTabBar, IonTabButton],
+      providers: [
+        provideRouter([
+          { path: 'home', component: Blank },
+          { path: 'ricerca', component: Blank },
+          { path: 'mappa', component: Blank },
+          { path: 'splash', children: [] },
+          { path: '', redirectTo: '/splash', pathMatch: 'full' },
+        ]),
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(TabsPage);
+    const router = TestBed.inject(Router);
+    return { page: fixture.componentInstance, fixture, router };
+  }
+
+  it('starts with home highlighted and nothing shown, then shows the splash once entered', async () => {
+    const { page, router } = await setUp();
+    expect([page.currentTab(), page.isVisible(), page.splashVisibility()]).toEqual([1, false, false]);
+    await router.navigateByUrl('/');
+    // The first navigation's requested address is "/", which falls to the last row.
+    expect([page.isVisible(), page.splashVisibility()]).toEqual([true, false]);
+    page.ionViewDidEnter();
+    expect([page.isVisible(), page.splashVisibility()]).toEqual([false, true]);
+    await router.navigateByUrl('/home');
+    expect([page.currentTab(), page.isVisible(), page.splashVisibility()]).toEqual([1, true, false]);
+  });
+
+  it('follows the requested address on every navigation end and logs it', async () => {
+    const { page, router } = await setUp();
+    await router.navigateByUrl('/ricerca');
+    expect(page.currentTab()).toBe(0);
+    await router.navigateByUrl('/mappa');
+    expect([page.currentTab(), page.isVisible()]).toEqual([2, false]);
+    expect(console.log).toHaveBeenCalledWith(
+      'NAVIGATION_TABS',
+      expect.objectContaining({ url: '/mappa', urlAfterRedirects: '/mappa' }),
+    );
+  });
+
+  it('leaves everything as it was when an address matches no route', async () => {
+    const { page, router } = await setUp();
+    await router.navigateByUrl('/mappa');
+    await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();
+    expect([page.currentTab(), page.isVisible(), page.splashVisibility()]).toEqual([2, false, false]);
+  });
+
+  it('highlights a tapped tab at once and renders its active icon', async () => {
+    const { page, fixture, router } = await setUp();
+    await router.navigateByUrl('/home');
+    page.setTab(0);
+    fixture.detectChanges();
+    const icons = [...fixture.nativeElement.querySelectorAll('.tab-icon')].map((img: HTMLImageElement) =>
+      img.getAttribute('src'),
+    );
+    expect(icons).toEqual([
+      'assets/images/tabs/ricerca-active.png',
+      'assets/images/tabs/home.png',
+      'assets/images/tabs/mappa.png',
+    ]);
+  });
+});

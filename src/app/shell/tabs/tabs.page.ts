@@ -1,0 +1,69 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { diagnostic } from '../../core/diagnostic-log';
+import { ShellNavigation } from '../shell-navigation';
+import { shellStateFor } from './navigation-end-table';
+
+export interface Tab {
+  name: string;
+  icon: string;
+  activeIcon: string;
+}
+
+export const TABS: readonly Tab[] = [
+  { name: 'ricerca', icon: 'assets/images/tabs/ricerca.png', activeIcon: 'assets/images/tabs/ricerca-active.png' },
+  { name: 'home', icon: 'assets/images/tabs/home.png', activeIcon: 'assets/images/tabs/home-active.png' },
+  { name: 'mappa', icon: 'assets/images/tabs/mappa.png', activeIcon: 'assets/images/tabs/mappa-active.png' },
+];
+
+/** The one page that hosts every screen, with the tab bar and the splash. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  standalone: false,
+})
+export class TabsPage {
+  private readonly router = inject(Router);
+  private readonly navigation = inject(ShellNavigation);
+
+  protected readonly tabs = TABS;
+  readonly currentTab = signal(1);
+  readonly isVisible = signal(false);
+  readonly splashVisibility = signal(false);
+
+  constructor() {
+    // Subscribed while the page is created, so the first navigation's end arrives too.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((event) => this.onNavigationEnd(event));
+  }
+
+  ionViewDidEnter(): void {
+    this.isVisible.set(false);
+    this.splashVisibility.set(true);
+  }
+
+  setTab(index: number): void {
+    this.currentTab.set(index);
+  }
+
+  protected selectTab(index: number): void {
+    this.setTab(index);
+    const url = '/' + this.tabs[index].name;
+    if (this.router.url !== url) this.navigation.navigate(url);
+  }
+
+  onNavigationEnd(event: NavigationEnd): void {
+    diagnostic('NAVIGATION_TABS', { id: event.id, url: event.url, urlAfterRedirects: event.urlAfterRedirects });
+    const state = shellStateFor(event.url);
+    this.currentTab.set(state.currentTab);
+    this.isVisible.set(state.isVisible);
+    this.splashVisibility.set(state.splashVisibility);
+  }
+}

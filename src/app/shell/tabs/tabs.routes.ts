@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+/** Every screen is a direct child of the tabs page, lazily loaded, in this order. */
+export const screenRoutes: Routes = [
+  { path: 'home', loadChildren: () => import('../home/tab2.module').then((m) => m.Tab2PageModule) },
+  { path: 'splash', children: [] },
+  { path: '', redirectTo: '/splash', pathMatch: 'full' },
+];
+
+export const tabsRoutes: Routes = [
+  { path: '', component: TabsPage, children: screenRoutes },
+  { path: '', redirectTo: '/splash', pathMatch: 'full' },
+];
