@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { openApp, visibleScreen } from './support';
+
+const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar');
+const tabIcons = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar .tab-icon');
+
+test.describe('start and shell', () => {
+  for (const path of ['/', '/home', '/cantine', '/no-such-screen']) {
+    test(`shows the splash over everything with the tab bar hidden when opened at ${path}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole('button', { name: "Entra nell'app" })).toBeVisible();
+      await expect(page.locator('app-splash img').first()).toBeVisible();
+      await expect(tabBar(page)).toBeHidden();
+    });
+  }
+
+  test('enters the home menu with home highlighted', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(tabIcons(page).nth(1)).toHaveAttribute('src', 'assets/images/tabs/home-active.png');
+  });
+
+  test('switches every menu text to English at once, stores it and keeps it after a reload', async ({ page }) => {
+    await openApp(page);
+    const menu = visibleScreen(page, 'app-tab2');
+    await expect(menu.locator('.entry')).toHaveText([
+      'Introduzione',
+      'Mappa',
+      'Collaboratori',
+      'Non solo territori',
+      'Cantine',
+      'Etichette',
+      'Premi',
+      "Albo D'Oro",
+      'Ricerca e glossario',
+    ]);
+    await menu.getByRole('button', { name: 'ENG' }).click();
+    await expect(menu.locator('.entry')).toHaveText([
+      'Introduction',
+      'Map',
+      'Collaborators',
+      'Not only territories',
+      'Cellars',
+      'Labels',
+      'Awards',
+      'Hall Of Fame',
+      'Research and glossary',
+    ]);
+    await expect(menu.locator('.language .current')).toHaveText('ENG');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('en');
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: "Entra nell'app" })).toBeVisible();
+    await page.getByRole('button', { name: "Entra nell'app" }).click();
+    await expect(visibleScreen(page, 'app-tab2').locator('.entry').first()).toHaveText('Introduction');
+    await expect(visibleScreen(page, 'app-tab2').locator('.language .current')).toHaveText('ENG');
+  });
+
+  test('highlights a tapped tab and follows the address', async ({ page }) => {
+    await openApp(page);
+    await page.locator('ion-tab-button[tab="ricerca"]').click();
+    await expect(page).toHaveURL(/\/ricerca$/);
+    await expect(tabIcons(page).nth(0)).toHaveAttribute('src', 'assets/images/tabs/ricerca-active.png');
+    await expect(tabIcons(page).nth(1)).toHaveAttribute('src', 'assets/images/tabs/home.png');
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tabIcons(page).nth(1)).toHaveAttribute('src', 'assets/images/tabs/home-active.png');
+  });
+
+  test('refuses an unknown address once the app runs, leaving the screen as it was', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => history.pushState({}, '', '/nowhere'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate', { state: {} })));
+    await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+  });
+});
