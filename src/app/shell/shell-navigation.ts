@@ -50,7 +50,7 @@ export class ShellNavigation {
     const path = pathOf(url);
     for (let index = this.position - 1; index >= 0; index--) {
       if (this.entries[index].path === path) {
-        history.go(index - this.position);
+        this.location.historyGo(index - this.position);
         return;
       }
     }
