@@ -18,9 +18,12 @@ describe('Tab2Page', () => {
     const fixture = TestBed.createComponent(Tab2Page);
     fixture.detectChanges();
     await fixture.whenStable();
-    const texts = () => [...fixture.nativeElement.querySelectorAll('.entry span')].map((e: Element) => e.textContent?.trim());
+    const texts = () =>
+      [...fixture.nativeElement.querySelectorAll('.entry span')].map((e: Element) => e.textContent?.trim());
     const current$ = () =>
-      [...fixture.nativeElement.querySelectorAll('.language button.current')].map((e: Element) => e.textContent?.trim());
+      [...fixture.nativeElement.querySelectorAll('.language button.current')].map((e: Element) =>
+        e.textContent?.trim(),
+      );
     return { fixture, page: fixture.componentInstance, translate, texts, current$ };
   }
 
