@@ -3,6 +3,10 @@ import { TabsPage } from './tabs.page';
 
 /** Every screen is a direct child of the tabs page, lazily loaded, in this order. */
 export const screenRoutes: Routes = [
+  {
+    path: 'ricerca',
+    loadChildren: () => import('../../search/ricerca/ricerca.module').then((m) => m.Tab1PageModule),
+  },
   { path: 'home', loadChildren: () => import('../home/tab2.module').then((m) => m.Tab2PageModule) },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },

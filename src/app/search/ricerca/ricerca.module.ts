@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiCommandsModule } from '../../core/api-commands.module';
+import { NavLinkDirective } from '../../shell/nav-link.directive';
+import { GlossaryComponent } from '../glossary.component';
+import { HeadTitleComponent } from '../head-title.component';
+import { SearchRowComponent } from '../search-row.component';
+import { Tab1Page } from './ricerca.page';
+
+@NgModule({
+  declarations: [Tab1Page],
+  imports: [
+    RouterModule.forChild([{ path: '', component: Tab1Page }]),
+    ApiCommandsModule,
+    IonContent,
+    IonInput,
+    TranslatePipe,
+    NavLinkDirective,
+    HeadTitleComponent,
+    GlossaryComponent,
+    SearchRowComponent,
+  ],
+})
+export class Tab1PageModule {}

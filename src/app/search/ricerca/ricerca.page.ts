@@ -1,0 +1,61 @@
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { GeneralService } from '../../core/general.service';
+import { searchGroups } from '../search-rows';
+import { SearchResult } from '../search.records';
+
+/** Detail of the field's change event: the committed text. */
+interface FieldChange {
+  value?: string | null;
+}
+
+/** The search tab: free-text search over territories, cellars and labels, and the glossary. */
+@Component({
+  selector: 'app-tab1',
+  templateUrl: './ricerca.page.html',
+  styleUrl: './ricerca.page.scss',
+  standalone: false,
+})
+export class Tab1Page {
+  private readonly general = inject(GeneralService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly currentLang = signal<string | null>(null);
+  readonly searchedValue = signal<string | undefined>(undefined);
+  /** The last search result received; a failed search leaves it as it was. */
+  readonly result = signal<SearchResult | null | undefined>(undefined);
+
+  protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
+
+  constructor() {
+    this.translate.addLangs(['en', 'it']);
+    this.currentLang.set(this.translate.getCurrentLang());
+    this.translate.onLangChange
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => this.currentLang.set(change.lang));
+    this.search();
+  }
+
+  /** The field committed its text (Enter, or leaving it changed): search for it as typed. */
+  change(event: Event): void {
+    const detail = (event as CustomEvent<FieldChange | undefined>).detail;
+    this.searchedValue.set(detail?.value ?? '');
+    this.search();
+  }
+
+  /**
+   * Every search is sent and none is cancelled: whichever answer arrives last
+   * decides the groups, even when it answers an older text.
+   */
+  private search(): void {
+    this.general
+      .search<SearchResult | null>(this.searchedValue())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => this.result.set(result),
+        error: () => undefined,
+      });
+  }
+}
