@@ -1,0 +1,49 @@
+import type { GuideDatabase } from '../database/open.ts';
+import { boxesAround, distanceKm } from '../geo/nearby.ts';
+import { columnMatchQuery, searchWords } from '../search/match-query.ts';
+
+export interface MapCantine {
+  id: number;
+  name: string;
+  address: string;
+  lat: number;
+  lon: number;
+}
+
+const mapColumns = `c.id, c.name, coalesce(c.address, '') AS address, c.lat, c.lon`;
+
+/** Cellars within radiusKm of a point, nearest first, at most `limit`. */
+export function cantinesNear(db: GuideDatabase, lat: number, lon: number, radiusKm: number, limit: number): MapCantine[] {
+  const inBox = db.prepare(
+    `SELECT ${mapColumns} FROM cantines_places p JOIN cantines c ON c.id = p.id
+     WHERE p.max_lat >= ? AND p.min_lat <= ? AND p.max_lon >= ? AND p.min_lon <= ?`,
+  );
+  const found = new Map<number, { cantine: MapCantine; km: number }>();
+  for (const box of boxesAround(lat, lon, radiusKm)) {
+    for (const cantine of inBox.all(box.minLat, box.maxLat, box.minLon, box.maxLon) as MapCantine[]) {
+      const km = distanceKm(lat, lon, cantine.lat, cantine.lon);
+      if (km <= radiusKm) found.set(cantine.id, { cantine, km });
+    }
+  }
+  return [...found.values()]
+    .sort((a, b) => a.km - b.km || a.cantine.id - b.cantine.id)
+    .slice(0, limit)
+    .map((entry) => entry.cantine);
+}
+
+/** Cellars whose city and/or name match the typed texts word by word, as the search does. */
+export function cantinesMatching(db: GuideDatabase, city: string | null, name: string | null, limit: number): MapCantine[] {
+  // A field of blanks alone narrows nothing; with no words left there is nothing to match.
+  const parts: string[] = [];
+  const cityWords = city === null ? [] : searchWords(city);
+  const nameWords = name === null ? [] : searchWords(name);
+  if (cityWords.length > 0) parts.push(columnMatchQuery('city', cityWords));
+  if (nameWords.length > 0) parts.push(columnMatchQuery('name', nameWords));
+  if (parts.length === 0) return [];
+  return db
+    .prepare(
+      `SELECT ${mapColumns} FROM cantines_search s JOIN cantines c ON c.id = s.rowid
+       WHERE cantines_search MATCH ? ORDER BY bm25(cantines_search, 10, 1, 10), c.position LIMIT ?`,
+    )
+    .all(parts.join(' AND '), limit) as MapCantine[];
+}

@@ -1,0 +1,66 @@
+import type { GuideDatabase } from '../database/open.ts';
+import { prefixMatchQuery, searchWords } from '../search/match-query.ts';
+
+const resultsPerGroup = 30;
+/** A search without a term shows a few of each group, the guide's news first. */
+const suggestionsPerGroup = 5;
+
+export interface SearchResult {
+  territories: Array<{ id: number; name_it: string; name_en: string; sub_category_name_en: string; sub_categories_name_it: string }>;
+  cantines: Array<{ id: number; name: string; address: string }>;
+  etichetes: Array<{ id: number; name: string; cantine: string }>;
+}
+
+const territoryColumns = `t.id, t.name_it, t.name_en, g.name_en AS sub_category_name_en, g.name_it AS sub_categories_name_it`;
+const cantineColumns = `c.id, c.name, coalesce(c.address, '') AS address`;
+const eticheteColumns = `e.id, e.name, coalesce(c.name, '') AS cantine`;
+
+/** Full-text search over territories, cellars and labels, best match first within each group. */
+export function searchGuide(db: GuideDatabase, text: string | undefined): SearchResult {
+  if (text === undefined || text.trim() === '') return suggestions(db);
+  const match = prefixMatchQuery(searchWords(text));
+  // bm25 weights: names count most, then the region, address or cellar name.
+  return {
+    territories: db
+      .prepare(
+        `SELECT ${territoryColumns}
+         FROM territories_search s JOIN territories t ON t.id = s.rowid JOIN sub_categories g ON g.id = t.sub_category_id
+         WHERE territories_search MATCH ? ORDER BY bm25(territories_search, 10, 10, 3, 3), t.position LIMIT ?`,
+      )
+      .all(match, resultsPerGroup) as SearchResult['territories'],
+    cantines: db
+      .prepare(
+        `SELECT ${cantineColumns}
+         FROM cantines_search s JOIN cantines c ON c.id = s.rowid
+         WHERE cantines_search MATCH ? ORDER BY bm25(cantines_search, 10, 2, 3), c.position LIMIT ?`,
+      )
+      .all(match, resultsPerGroup) as SearchResult['cantines'],
+    etichetes: db
+      .prepare(
+        `SELECT ${eticheteColumns}
+         FROM etichetes_search s JOIN etichetes e ON e.id = s.rowid LEFT JOIN cantines c ON c.id = e.cantine_id
+         WHERE etichetes_search MATCH ? ORDER BY bm25(etichetes_search, 10, 3), e.position LIMIT ?`,
+      )
+      .all(match, resultsPerGroup) as SearchResult['etichetes'],
+  };
+}
+
+function suggestions(db: GuideDatabase): SearchResult {
+  return {
+    territories: db
+      .prepare(
+        `SELECT ${territoryColumns} FROM territories t JOIN sub_categories g ON g.id = t.sub_category_id
+         ORDER BY t.news DESC, t.position LIMIT ?`,
+      )
+      .all(suggestionsPerGroup) as SearchResult['territories'],
+    cantines: db
+      .prepare(`SELECT ${cantineColumns} FROM cantines c ORDER BY c.news DESC, c.position LIMIT ?`)
+      .all(suggestionsPerGroup) as SearchResult['cantines'],
+    etichetes: db
+      .prepare(
+        `SELECT ${eticheteColumns} FROM etichetes e LEFT JOIN cantines c ON c.id = e.cantine_id
+         ORDER BY e.news DESC, e.position LIMIT ?`,
+      )
+      .all(suggestionsPerGroup) as SearchResult['etichetes'],
+  };
+}

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import { cantineById, cantinesCatalogue } from '../queries/cantines.ts';
+import type { RouteContext } from './context.ts';
+import { detailRoute } from './detail-route.ts';
+
+export async function cantinesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+  app.get('/cantines', async () => cantinesCatalogue(db));
+  detailRoute(app, '/cantines', 'Cellar', (id) => cantineById(db, id));
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { sendError } from '../http/errors.ts';
+import { cantinesMatching, cantinesNear } from '../queries/maps.ts';
+import type { RouteContext } from './context.ts';
+import { MapFormError, readMapForm } from './map-form.ts';
+
+function coordinate(text: string, limit: number): number | null {
+  if (text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+}
+
+export async function mapsRoutes(app: FastifyInstance, { db, mapsLimit, mapsRadiusKm }: RouteContext): Promise<void> {
+  app.post('/maps', async (request, reply) => {
+    let form;
+    try {
+      form = await readMapForm(request);
+    } catch (error) {
+      if (error instanceof MapFormError) return sendError(reply, error.statusCode, error.message);
+      throw error;
+    }
+    if (form.lat !== null || form.lon !== null) {
+      const lat = form.lat === null ? null : coordinate(form.lat, 90);
+      const lon = form.lon === null ? null : coordinate(form.lon, 180);
+      if (lat === null || lon === null) {
+        return sendError(reply, 400, 'A position search needs "lat" (-90 to 90) and "lon" (-180 to 180) in decimal degrees');
+      }
+      return cantinesNear(db, lat, lon, mapsRadiusKm, mapsLimit);
+    }
+    if (form.city === null && form.cantine === null) return [];
+    return cantinesMatching(db, form.city, form.cantine, mapsLimit);
+  });
+}

@@ -1,0 +1,9 @@
+import type { FastifyInstance } from 'fastify';
+import { territoriesCatalogue, territoryById } from '../queries/territories.ts';
+import type { RouteContext } from './context.ts';
+import { detailRoute } from './detail-route.ts';
+
+export async function territoriesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
+  app.get('/territories', async () => territoriesCatalogue(db));
+  detailRoute(app, '/territories', 'Territory', (id) => territoryById(db, id));
+}
