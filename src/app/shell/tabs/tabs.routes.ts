@@ -8,6 +8,22 @@ export const screenRoutes: Routes = [
     loadChildren: () => import('../../search/ricerca/ricerca.module').then((m) => m.Tab1PageModule),
   },
   { path: 'home', loadChildren: () => import('../home/tab2.module').then((m) => m.Tab2PageModule) },
+  {
+    path: 'premi',
+    loadChildren: () => import('../../catalogue/awards/premi/premi.module').then((m) => m.AwardsModule),
+  },
+  {
+    path: 'premi-albo-d-oro',
+    loadChildren: () =>
+      import('../../catalogue/awards/premi-albo-d-oro/premi-albo-d-oro.module').then((m) => m.AwardsHallOfFameModule),
+  },
+  {
+    path: 'dettaglio-premio/:id',
+    loadChildren: () =>
+      import('../../catalogue/awards/dettaglio-premio/dettaglio-premio.module').then(
+        (m) => m.DettaglioPremioPageModule,
+      ),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];
