@@ -9,6 +9,10 @@ export const screenRoutes: Routes = [
   },
   { path: 'home', loadChildren: () => import('../home/tab2.module').then((m) => m.Tab2PageModule) },
   {
+    path: 'intro',
+    loadChildren: () => import('../../catalogue/introduction/intro/intro.module').then((m) => m.IntroPageModule),
+  },
+  {
     path: 'premi',
     loadChildren: () => import('../../catalogue/awards/premi/premi.module').then((m) => m.AwardsModule),
   },
