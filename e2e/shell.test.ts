@@ -60,11 +60,11 @@ test.describe('start and shell', () => {
 
   test('highlights a tapped tab and follows the address', async ({ page }) => {
     await openApp(page);
-    await page.locator('ion-tab-button[tab="ricerca"]').click();
+    await page.getByRole('tab', { name: 'Ricerca' }).click();
     await expect(page).toHaveURL(/\/ricerca$/);
     await expect(tabIcons(page).nth(0)).toHaveAttribute('src', 'assets/images/tabs/ricerca-active.png');
     await expect(tabIcons(page).nth(1)).toHaveAttribute('src', 'assets/images/tabs/home.png');
-    await page.locator('ion-tab-button[tab="home"]').click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(tabIcons(page).nth(1)).toHaveAttribute('src', 'assets/images/tabs/home-active.png');
   });

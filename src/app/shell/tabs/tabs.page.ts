@@ -8,14 +8,30 @@ import { shellStateFor } from './navigation-end-table';
 
 export interface Tab {
   name: string;
+  label: string;
   icon: string;
   activeIcon: string;
 }
 
 export const TABS: readonly Tab[] = [
-  { name: 'ricerca', icon: 'assets/images/tabs/ricerca.png', activeIcon: 'assets/images/tabs/ricerca-active.png' },
-  { name: 'home', icon: 'assets/images/tabs/home.png', activeIcon: 'assets/images/tabs/home-active.png' },
-  { name: 'mappa', icon: 'assets/images/tabs/mappa.png', activeIcon: 'assets/images/tabs/mappa-active.png' },
+  {
+    name: 'ricerca',
+    label: 'Ricerca',
+    icon: 'assets/images/tabs/ricerca.png',
+    activeIcon: 'assets/images/tabs/ricerca-active.png',
+  },
+  {
+    name: 'home',
+    label: 'Home',
+    icon: 'assets/images/tabs/home.png',
+    activeIcon: 'assets/images/tabs/home-active.png',
+  },
+  {
+    name: 'mappa',
+    label: 'Mappa',
+    icon: 'assets/images/tabs/mappa.png',
+    activeIcon: 'assets/images/tabs/mappa-active.png',
+  },
 ];
 
 /** The one page that hosts every screen, with the tab bar and the splash. */
