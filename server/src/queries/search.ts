@@ -18,7 +18,9 @@ const eticheteColumns = `e.id, e.name, coalesce(c.name, '') AS cantine`;
 /** Full-text search over territories, cellars and labels, best match first within each group. */
 export function searchGuide(db: GuideDatabase, text: string | undefined): SearchResult {
   if (text === undefined || text.trim() === '') return suggestions(db);
-  const match = prefixMatchQuery(searchWords(text));
+  const words = searchWords(text);
+  if (words.length === 0) return { territories: [], cantines: [], etichetes: [] };
+  const match = prefixMatchQuery(words);
   // bm25 weights: names count most, then the region, address or cellar name.
   return {
     territories: db

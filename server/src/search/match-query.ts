@@ -8,7 +8,9 @@ const maxWords = 12;
 const maxWordLength = 100;
 
 export function searchWords(text: string): string[] {
+  // FTS5 reads a query string only up to a NUL, so control characters become blanks.
   return text
+    .replace(/\p{Cc}/gu, ' ')
     .split(/\s+/u)
     .filter((word) => word !== '')
     .slice(0, maxWords)
