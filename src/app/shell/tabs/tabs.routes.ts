@@ -28,6 +28,18 @@ export const screenRoutes: Routes = [
         (m) => m.DettaglioPremioPageModule,
       ),
   },
+  {
+    path: 'collaboratori',
+    loadChildren: () =>
+      import('../../catalogue/collaborators/collaboratori/collaboratori.module').then((m) => m.CollaboratoriPageModule),
+  },
+  {
+    path: 'dettaglio-collaboratore',
+    loadChildren: () =>
+      import('../../catalogue/collaborators/dettaglio-collaboratore/dettaglio-collaboratore.module').then(
+        (m) => m.DettaglioCollaboratorePageModule,
+      ),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

@@ -1,0 +1,62 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../../core/environment';
+import { GeneralService } from '../../../core/general.service';
+import { resizedImageAddress } from '../../../core/image-reference';
+import { textFromCode } from '../../../shell/bilingual';
+import { CollaboratorRecord } from '../collaborator.records';
+import { OpenSection, SectionKey, sectionsOf, toggledSection } from './collaborator-sections';
+
+/**
+ * One collaborator with three folding sections. The record and the language
+ * are taken on every entry; the open section is kept, so coming back from an
+ * entry opened here shows the same section still open.
+ */
+@Component({
+  selector: 'app-dettaglio-collaboratore',
+  templateUrl: './dettaglio-collaboratore.page.html',
+  styleUrl: './dettaglio-collaboratore.page.scss',
+  standalone: false,
+})
+export class DettaglioCollaboratorePage {
+  private readonly general = inject(GeneralService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly imageUrl = inject(ENVIRONMENT).imageUrl;
+  readonly colloboratoriId = signal('');
+  readonly colloborator = signal<CollaboratorRecord | undefined>(undefined);
+  readonly paragraph = signal('');
+  readonly currentLang = signal('');
+  readonly accordionEl = signal<OpenSection>('');
+
+  protected readonly picture = computed(() =>
+    resizedImageAddress(this.colloborator()?.collaborator_image, 300, this.imageUrl),
+  );
+  protected readonly sections = computed(() => sectionsOf(this.colloborator(), this.currentLang()));
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  setAccordion(key: SectionKey): void {
+    this.accordionEl.update((open) => toggledSection(open, key));
+  }
+
+  private enter(): void {
+    this.colloboratoriId.set(this.route.snapshot.queryParamMap.get('colloboratoriId') ?? '');
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    // A failed request keeps what the screen had; the next entry asks again.
+    this.general.collaborator<CollaboratorRecord>(this.colloboratoriId()).subscribe({
+      next: (record) => this.show(record),
+      error: () => undefined,
+    });
+  }
+
+  private show(record: CollaboratorRecord | null | undefined): void {
+    this.colloborator.set(record ?? undefined);
+    const description = textFromCode(record, 'description_', this.currentLang());
+    this.paragraph.set(typeof description === 'string' ? description : '');
+  }
+}
