@@ -40,6 +40,10 @@ export const screenRoutes: Routes = [
         (m) => m.DettaglioCollaboratorePageModule,
       ),
   },
+  {
+    path: 'cantine',
+    loadChildren: () => import('../../catalogue/cellars/cantine/cantine.module').then((m) => m.CantinePageModule),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

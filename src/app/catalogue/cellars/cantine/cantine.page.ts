@@ -1,0 +1,68 @@
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { diagnostic } from '../../../core/diagnostic-log';
+import { GeneralService } from '../../../core/general.service';
+import { categoryName, categoryRows, groupBlocks, TwoStepList } from '../../two-step-list';
+import { CellarCatalogue, CellarCategory, CellarGroup } from '../cellar.records';
+
+/** The cellars list: continents, then the chosen one's regions or states with their cellars. */
+@Component({
+  selector: 'app-cantine',
+  templateUrl: './cantine.page.html',
+  styleUrl: './cantine.page.scss',
+  standalone: false,
+})
+export class CantinePage {
+  private readonly general = inject(GeneralService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly list = new TwoStepList<CellarCategory, CellarGroup>();
+
+  readonly step = this.list.step;
+  readonly selectedCantine = this.list.selected;
+  readonly items = this.list.items;
+  /** The last catalogue received; a failed request keeps the one before. */
+  readonly category = signal<CellarCatalogue | undefined>(undefined);
+  readonly currentLang = signal('');
+
+  protected readonly categories = computed(() => categoryRows(this.category(), 'hasCantines', this.currentLang()));
+  protected readonly groups = computed(() => groupBlocks(this.items(), 'cantines', this.currentLang()));
+  protected readonly selectedName = computed(() => categoryName(this.selectedCantine(), this.currentLang()));
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  nextStep(node: CellarCategory, navigate = true): void {
+    this.list.nextStep(node, navigate);
+  }
+
+  prevStep(): void {
+    this.list.prevStep();
+  }
+
+  /**
+   * Every entry takes the language and asks again, but keeps the step: coming
+   * back from a cellar shows the same category's groups, while step 1 shows
+   * the newest catalogue.
+   */
+  private load(): void {
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.general
+      .cantines<CellarCatalogue>()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (catalogue) => this.category.set(catalogue),
+        error: (error: unknown) => diagnostic('call', jsonText(error)),
+      });
+  }
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

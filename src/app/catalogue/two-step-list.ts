@@ -1,0 +1,167 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { RecordId } from '../core/general.service';
+import { byLanguage } from '../shell/bilingual';
+import { isFlagSet } from './flags';
+
+/** A region or a state of a category; its entries sit under a key each list names. */
+export interface GroupNode {
+  id?: RecordId | null;
+  name_it?: string | null;
+  name_en?: string | null;
+}
+
+/** A top-level category (a continent) of one of the three catalogues. */
+export interface CategoryNode<G extends GroupNode = GroupNode> {
+  id?: RecordId | null;
+  name?: string | null;
+  name_en?: string | null;
+  regions?: G[] | null;
+  states?: G[] | null;
+}
+
+/** The body of "cantines", "territories" and "etichetes". */
+export interface CategoryCatalogue<C extends CategoryNode = CategoryNode> {
+  categories?: C[] | null;
+}
+
+/** A step-1 row: the node and its name in the screen's language. */
+export interface CategoryRow<C> {
+  node: C;
+  name: string;
+}
+
+/** A step-2 block: the group's heading and its entries, never empty. */
+export interface GroupBlock<E> {
+  heading: string;
+  entries: E[];
+}
+
+/** The name of a category: `name_en` in English, `name` otherwise. */
+export function categoryName(node: CategoryNode | null | undefined, currentLang: string | null | undefined): string {
+  return byLanguage(currentLang, node?.name_en, node?.name) ?? '';
+}
+
+/** The heading of a group: `name_en` in English, `name_it` (not `name`) otherwise. */
+export function groupName(group: GroupNode | null | undefined, currentLang: string | null | undefined): string {
+  return byLanguage(currentLang, group?.name_en, group?.name_it) ?? '';
+}
+
+/** The categories of step 1: those whose list flag is set, in the order received. */
+export function categoryRows<C extends CategoryNode>(
+  catalogue: CategoryCatalogue<C> | null | undefined,
+  flag: keyof C,
+  currentLang: string | null | undefined,
+): CategoryRow<C>[] {
+  const categories = Array.isArray(catalogue?.categories) ? catalogue.categories : [];
+  return categories
+    .filter((node) => isFlagSet(node?.[flag]))
+    .map((node) => ({ node, name: categoryName(node, currentLang) }));
+}
+
+/**
+ * The groups a category shows in step 2: `states` wins over `regions`. A node
+ * with neither gives undefined, and the screen keeps the groups it had.
+ */
+export function groupsOf<G extends GroupNode>(node: CategoryNode<G> | null | undefined): G[] | undefined {
+  if (Array.isArray(node?.states)) return node.states;
+  if (Array.isArray(node?.regions)) return node.regions;
+  return undefined;
+}
+
+/** The blocks of step 2: groups whose entry list is missing or empty are left out, heading included. */
+export function groupBlocks<G extends GroupNode, K extends keyof G>(
+  groups: readonly G[] | null | undefined,
+  entriesKey: K,
+  currentLang: string | null | undefined,
+): GroupBlock<NonNullable<G[K]> extends readonly (infer E)[] ? E : never>[] {
+  type Entry = NonNullable<G[K]> extends readonly (infer E)[] ? E : never;
+  const blocks: GroupBlock<Entry>[] = [];
+  for (const group of groups ?? []) {
+    const entries = group?.[entriesKey];
+    if (Array.isArray(entries) && entries.length > 0) {
+      blocks.push({ heading: groupName(group, currentLang), entries: entries as Entry[] });
+    }
+  }
+  return blocks;
+}
+
+/** A record id against an address's text: 5 matches "5", and "05" by its numeric value. */
+export function sameId(id: RecordId | null | undefined, text: string): boolean {
+  if (id === null || id === undefined || text === '') return false;
+  if (String(id) === text) return true;
+  const a = Number(id);
+  const b = Number(text);
+  return Number.isFinite(a) && Number.isFinite(b) && a === b;
+}
+
+/** The first category, in list order, whose id is the address's `categoryId`; flags play no part. */
+export function findCategory<C extends CategoryNode>(
+  catalogue: CategoryCatalogue<C> | null | undefined,
+  categoryId: string | null | undefined,
+): C | undefined {
+  if (!categoryId || !Array.isArray(catalogue?.categories)) return undefined;
+  return catalogue.categories.find((node) => sameId(node?.id, categoryId));
+}
+
+/**
+ * The state and the moves of a two-step list (step 1 categories, step 2 the
+ * chosen category's groups), shared by the cellars, territories and labels
+ * lists. Create it in a field initialiser: it takes the page's route.
+ */
+export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupNode> {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly step = signal(1);
+  readonly selected = signal<C | undefined>(undefined);
+  readonly items = signal<G[] | undefined>(undefined);
+
+  /** Chooses a category: its groups, `categoryId` written into the address (unless told not to), step 2. */
+  nextStep(node: C, navigate = true): void {
+    this.select(node);
+    if (navigate) this.writeCategoryId(node.id);
+    this.step.update((step) => step + 1);
+  }
+
+  /** Back to step 1; the address keeps its `categoryId` and the choice is kept. */
+  prevStep(): void {
+    this.step.update((step) => step - 1);
+  }
+
+  /**
+   * Watches the address for as long as the screen lives: every `categoryId`
+   * that names a category of the catalogue opens its step 2. Start it only once
+   * the catalogue has arrived, so an id is always read against loaded categories.
+   */
+  restoreFromAddress(catalogue: () => CategoryCatalogue<C> | null | undefined): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const node = findCategory(catalogue(), params.get('categoryId'));
+      if (!node) return;
+      this.select(node);
+      this.step.set(2);
+    });
+  }
+
+  private select(node: C): void {
+    this.selected.set(node);
+    const groups = groupsOf(node);
+    if (groups !== undefined) this.items.set(groups);
+  }
+
+  /**
+   * Same screen, same path: `categoryId` replaced, every other query parameter
+   * kept, as an ordinary forward step in the history. The router is called
+   * directly: the shell's navigation goes back to an earlier entry of the same
+   * path, which here would undo an earlier choice instead of recording this one.
+   */
+  private writeCategoryId(id: RecordId | null | undefined): void {
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { categoryId: id },
+      queryParamsHandling: 'merge',
+    });
+  }
+}
