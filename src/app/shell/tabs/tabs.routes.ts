@@ -44,6 +44,13 @@ export const screenRoutes: Routes = [
     path: 'cantine',
     loadChildren: () => import('../../catalogue/cellars/cantine/cantine.module').then((m) => m.CantinePageModule),
   },
+  {
+    path: 'dettaglio-cantina/:id',
+    loadChildren: () =>
+      import('../../catalogue/cellars/dettaglio-cantina/dettaglio-cantina.module').then(
+        (m) => m.DettaglioCantinaPageModule,
+      ),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiCommandsModule } from '../../../core/api-commands.module';
+import { BackModule } from '../../../shell/back/back.module';
+import { NavLinkDirective } from '../../../shell/nav-link.directive';
+import { OutsideLinkDirective } from '../../outside-link.directive';
+import { DettaglioCantinaPage } from './dettaglio-cantina.page';
+
+@NgModule({
+  declarations: [DettaglioCantinaPage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: DettaglioCantinaPage }]),
+    ApiCommandsModule,
+    BackModule,
+    IonContent,
+    TranslatePipe,
+    NavLinkDirective,
+    OutsideLinkDirective,
+  ],
+})
+export class DettaglioCantinaPageModule {}

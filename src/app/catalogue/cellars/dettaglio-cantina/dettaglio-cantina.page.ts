@@ -1,0 +1,84 @@
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../../core/environment';
+import { GeneralService } from '../../../core/general.service';
+import { imageAddress } from '../../../core/image-reference';
+import { safeLink } from '../../../core/safe-link';
+import { isNewThisYear, localDate } from '../../new-this-year';
+import { CellarRecord } from '../cellar.records';
+import { readCoordinate, shortWebAddress } from './cellar-contacts';
+import { destination, directionsAddress, openDirections } from './directions';
+
+/** One cellar: logo, name, contacts, new-entry line, picture, labels and directions. */
+@Component({
+  selector: 'app-dettaglio-cantina',
+  templateUrl: './dettaglio-cantina.page.html',
+  styleUrl: './dettaglio-cantina.page.scss',
+  standalone: false,
+})
+export class DettaglioCantinaPage {
+  private readonly general = inject(GeneralService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
+  /** False only when the app was opened straight at this cellar: then "back" leads home. */
+  readonly hasHistory = inject(Router).navigated;
+  readonly cantineId = signal<string | null>(null);
+  readonly cantine = signal<CellarRecord | undefined>(undefined);
+  readonly webUrl = signal('');
+  readonly lat = signal(NaN);
+  readonly lon = signal(NaN);
+  readonly currentMonth = signal<number | undefined>(undefined);
+  readonly currentYear = signal<number | undefined>(undefined);
+  readonly currentLang = signal('');
+
+  protected readonly logo = computed(() => imageAddress(this.cantine()?.cantine_logo, this.assetsUrl));
+  protected readonly picture = computed(() => imageAddress(this.cantine()?.cantine_adv, this.assetsUrl));
+  protected readonly webLink = computed(() => safeLink(this.sanitizer, this.cantine()?.web_url));
+  protected readonly mailLink = computed(() => contactLink(this.sanitizer, 'mailto:', this.cantine()?.email));
+  protected readonly phoneLink = computed(() => contactLink(this.sanitizer, 'tel:', this.cantine()?.phone));
+  protected readonly isNew = computed(() => isNewThisYear(this.cantine()?.news, this.currentMonth()));
+  protected readonly labels = computed(() => this.cantine()?.etichetes ?? []);
+  /** Where the directions lead; no row when the cellar has neither coordinates nor address. */
+  protected readonly destination = computed(() =>
+    this.cantine() ? destination(this.lat(), this.lon(), this.cantine()?.address) : undefined,
+  );
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  navigateToPosition(): void {
+    const place = this.destination();
+    if (place) openDirections(this.sanitizer, directionsAddress(place, navigator.platform));
+  }
+
+  private load(): void {
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.cantineId.set(this.route.snapshot.paramMap.get('id'));
+    this.general
+      .cantine<CellarRecord>(this.cantineId() ?? '')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (record) => this.show(record), error: () => undefined });
+    const today = localDate();
+    this.currentMonth.set(today.month);
+    this.currentYear.set(today.year);
+  }
+
+  private show(record: CellarRecord): void {
+    this.cantine.set(record);
+    if (typeof record?.web_url === 'string') this.webUrl.set(shortWebAddress(record.web_url));
+    this.lat.set(readCoordinate(record?.lat));
+    this.lon.set(readCoordinate(record?.lon));
+  }
+}
+
+function contactLink(sanitizer: DomSanitizer, scheme: string, value: string | null | undefined): string | undefined {
+  return value ? safeLink(sanitizer, scheme + value) : undefined;
+}

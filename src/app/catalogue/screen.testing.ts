@@ -1,0 +1,20 @@
+/** For tests: the texts an element shows, one space between the pieces, as a reader sees them. */
+export function visibleWords(element: Element | null | undefined): string {
+  if (!element) return '';
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const words: string[] = [];
+  while (walker.nextNode()) words.push(...(walker.currentNode.textContent ?? '').split(/\s+/).filter(Boolean));
+  return words.join(' ');
+}
+
+interface IonicPage {
+  ionViewWillEnter?(): void;
+  ionViewDidEnter?(): void;
+}
+
+/** For tests: delivers the entered event as Ionic does, to whichever hooks the page has. */
+export function enterScreen(page: object): void {
+  const ionic = page as IonicPage;
+  ionic.ionViewWillEnter?.();
+  ionic.ionViewDidEnter?.();
+}
