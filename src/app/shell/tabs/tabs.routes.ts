@@ -51,6 +51,10 @@ export const screenRoutes: Routes = [
         (m) => m.DettaglioCantinaPageModule,
       ),
   },
+  {
+    path: 'territori',
+    loadChildren: () => import('../../catalogue/cellars/territori/territori.module').then((m) => m.TerritoriPageModule),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

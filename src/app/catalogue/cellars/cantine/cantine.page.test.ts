@@ -7,6 +7,7 @@ import { GeneralService } from '../../../core/general.service';
 import { CellarCatalogue } from '../cellar.records';
 import { CantinePage } from './cantine.page';
 import { CantinePageModule } from './cantine.module';
+import { enterScreen, visibleWords } from '../../screen.testing';
 
 const catalogue: CellarCatalogue = {
   categories: [
@@ -31,14 +32,6 @@ const catalogue: CellarCatalogue = {
     { id: 3, name: 'Nascosta', name_en: 'Hidden', hasCantines: 0, regions: [] },
   ],
 };
-
-/** The texts an element shows, one space between the pieces. */
-function visibleWords(element: Element): string {
-  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const words: string[] = [];
-  while (walker.nextNode()) words.push(...(walker.currentNode.textContent ?? '').split(/\s+/).filter(Boolean));
-  return words.join(' ');
-}
 
 describe('CantinePage', () => {
   async function setUp(answers: Observable<CellarCatalogue>[] = [of(catalogue)], url = '/cantine') {
@@ -66,7 +59,7 @@ describe('CantinePage', () => {
     const el = harness.routeNativeElement as HTMLElement;
     const texts = (selector: string) => [...el.querySelectorAll(selector)].map(visibleWords);
     const enter = async () => {
-      page.ionViewWillEnter();
+      enterScreen(page);
       harness.detectChanges();
       await harness.fixture.whenStable();
     };

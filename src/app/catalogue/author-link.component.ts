@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RecordId } from '../core/general.service';
+import { NavLinkDirective } from '../shell/nav-link.directive';
+
+/** The collaborator who wrote an entry, in short form. */
+export interface AuthorSummary {
+  id?: RecordId | null;
+  first_name?: string | null;
+  last_name?: string | null;
+}
+
+/**
+ * The author line of a territory or a label: the collaborator's name, linking
+ * to their detail. The line stays in place, empty, for an entry without author.
+ */
+@Component({
+  selector: 'app-author-link',
+  imports: [NavLinkDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p class="author">
+    @if (author(); as author) {
+      <a appNavLink="/dettaglio-collaboratore" [queryParams]="{ colloboratoriId: author.id }" title="vedi "
+        >{{ author.first_name }} {{ author.last_name }}</a
+      >
+    }
+  </p>`,
+  styles: `
+    .author {
+      min-height: 44px;
+      margin: var(--perlavia-space-m) var(--perlavia-space-l);
+      font: italic 500 var(--perlavia-text-m) var(--perlavia-font-text);
+    }
+    a {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
+      color: var(--perlavia-accent-dark);
+      text-decoration: underline;
+      text-underline-offset: 4px;
+    }
+    a:focus-visible {
+      outline: 2px solid var(--perlavia-accent-dark);
+      outline-offset: 2px;
+    }
+  `,
+})
+export class AuthorLinkComponent {
+  readonly author = input<AuthorSummary | null | undefined>();
+}

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { GeneralService } from '../../../core/general.service';
+import { enterScreen, visibleWords } from '../../screen.testing';
+import { TerritoryCatalogue } from '../territory.records';
+import { TerritoriPage } from './territori.page';
+import { TerritoriPageModule } from './territori.module';
+
+const catalogue: TerritoryCatalogue = {
+  categories: [
+    {
+      id: 1,
+      name: 'Italia',
+      name_en: 'Italy',
+      hasTerritories: 1,
+      regions: [
+        {
+          name_it: 'Lombardia',
+          name_en: 'Lombardy',
+          territories: [{ id: 301, name_it: 'Oltrepò Metodo Classico', name_en: 'Oltrepò Classic Method' }],
+        },
+        { name_it: 'Vuota', name_en: 'Empty', territories: [] },
+      ],
+    },
+    {
+      id: 4,
+      name: 'Nuovi orizzonti',
+      name_en: 'New horizons',
+      hasTerritories: 0,
+      regions: [{ name_it: 'Sbagliata', territories: [{ id: 1, name_it: 'no' }] }],
+      states: [{ name_it: 'Brasile', name_en: 'Brazil', territories: [{ id: 322, name_it: 'Serra Gaúcha' }] }],
+    },
+  ],
+};
+
+describe('TerritoriPage', () => {
+  async function setUp(url = '/territori', answer: Observable<TerritoryCatalogue> = of(catalogue), lang = 'it') {
+    const territories = vi.fn(() => answer);
+    TestBed.configureTestingModule({
+      imports: [TerritoriPageModule],
+      providers: [
+        provideRouter([
+          { path: 'territori', component: TerritoriPage },
+          { path: '**', children: [] },
+        ]),
+        provideTranslateService({ lang }),
+        { provide: GeneralService, useValue: { territories } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, { territoriLabel: 'Non solo territori' });
+    translate.use(lang);
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl(url, TerritoriPage);
+    const el = harness.routeNativeElement as HTMLElement;
+    const router = TestBed.inject(Router);
+    const settle = async () => {
+      harness.detectChanges();
+      await harness.fixture.whenStable();
+      harness.detectChanges();
+    };
+    const tap = async (selector: string, index = 0) => {
+      (el.querySelectorAll(selector)[index] as HTMLElement).click();
+      await settle();
+    };
+    const texts = (selector: string) => [...el.querySelectorAll(selector)].map(visibleWords);
+    return { page, el, router, territories, translate, settle, tap, texts };
+  }
+
+  it('lists the flagged continents and leads a territory row to its detail', async () => {
+    const { tap, texts, el, router, page } = await setUp();
+    expect(texts('.category')).toEqual(['Italia']);
+    await tap('.category');
+    expect(router.url).toBe('/territori?categoryId=1');
+    expect(page.step()).toBe(2);
+    expect(texts('.group-heading')).toEqual(['Lombardia']);
+    const row = el.querySelector('.entry');
+    expect([visibleWords(row), row?.getAttribute('href'), row?.getAttribute('title')]).toEqual([
+      'Oltrepò Metodo Classico',
+      '/dettaglio-territorio?territoryId=301',
+      'territorio',
+    ]);
+
+    await tap('app-two-step-head .back');
+    expect([page.step(), router.url]).toEqual([1, '/territori?categoryId=1']);
+    // Same category again: the address does not change, the tap alone opens step 2.
+    await tap('.category');
+    expect(page.step()).toBe(2);
+  });
+
+  it('names continents, groups and territories in English when created in English', async () => {
+    const { tap, texts } = await setUp('/territori', of(catalogue), 'en');
+    expect(texts('.category')).toEqual(['Italy']);
+    await tap('.category');
+    expect(texts('app-two-step-head strong')).toEqual(['Italy']);
+    expect(texts('.group-heading')).toEqual(['Lombardy']);
+    expect(texts('.entry')).toEqual(['Oltrepò Classic Method']);
+  });
+
+  it('opens step 2 from the address once the catalogue has arrived, even for a hidden continent', async () => {
+    const answer = new Subject<TerritoryCatalogue>();
+    const { page, settle, texts } = await setUp('/territori?categoryId=4', answer);
+    expect(page.step()).toBe(1);
+    answer.next(catalogue);
+    await settle();
+    expect(page.step()).toBe(2);
+    expect(page.selectedTerritory()?.id).toBe(4);
+    // states win over regions
+    expect(texts('.group-heading')).toEqual(['Brasile']);
+  });
+
+  it('follows later changes of the address and ignores an id that names no category', async () => {
+    const { page, router, settle } = await setUp('/territori?categoryId=99');
+    expect(page.step()).toBe(1);
+    await router.navigateByUrl('/territori?categoryId=1');
+    await settle();
+    expect([page.step(), page.selectedTerritory()?.id]).toEqual([2, 1]);
+    await router.navigateByUrl('/territori?categoryId=99');
+    await settle();
+    expect([page.step(), page.selectedTerritory()?.id]).toEqual([2, 1]);
+  });
+
+  it('asks once, when created: entering again requests nothing and keeps its step', async () => {
+    const { page, territories, tap, settle } = await setUp();
+    await tap('.category');
+    enterScreen(page);
+    await settle();
+    expect(territories).toHaveBeenCalledTimes(1);
+    expect(page.step()).toBe(2);
+  });
+
+  it('stays at step 1 with its title alone when the request fails', async () => {
+    const { page, texts } = await setUp(
+      '/territori?categoryId=1',
+      throwError(() => new Error('down')),
+    );
+    expect(page.step()).toBe(1);
+    expect(texts('.category')).toEqual([]);
+    expect(texts('h1')).toEqual(['Non solo territori']);
+  });
+});
