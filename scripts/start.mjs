@@ -12,5 +12,6 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   stdio: 'inherit',
   env: { PERLAVIA_WWW: join(root, 'www'), ...process.env },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => server.kill(signal));
+process.on('exit', () => server.kill());
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -12,6 +12,8 @@ console.log(`Perlavia is running at http://${loopback ? 'localhost' : settings.h
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    // Open keep-alive connections must not keep a stopped server alive.
+    setTimeout(() => process.exit(0), 2000).unref();
     void app.close().then(() => process.exit(0));
   });
 }
