@@ -55,6 +55,13 @@ export const screenRoutes: Routes = [
     path: 'territori',
     loadChildren: () => import('../../catalogue/cellars/territori/territori.module').then((m) => m.TerritoriPageModule),
   },
+  {
+    path: 'dettaglio-territorio',
+    loadChildren: () =>
+      import('../../catalogue/cellars/dettaglio-territorio/dettaglio-territorio.module').then(
+        (m) => m.DettaglioTerritorioPageModule,
+      ),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

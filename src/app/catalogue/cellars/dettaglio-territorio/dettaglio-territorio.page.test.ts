@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { ENVIRONMENT, environment } from '../../../core/environment';
+import { GeneralService } from '../../../core/general.service';
+import { enterScreen, visibleWords } from '../../screen.testing';
+import { TerritoryRecord } from '../territory.records';
+import { DettaglioTerritorioPage } from './dettaglio-territorio.page';
+import { DettaglioTerritorioPageModule } from './dettaglio-territorio.module';
+
+const territory: TerritoryRecord = {
+  id: 301,
+  name_it: 'Oltrepò Metodo Classico',
+  name_en: 'Oltrepò Classic Method',
+  news: '1',
+  description_it: '<p>Colline <strong>argillose</strong>.</p>',
+  description_en: '<p>Clay <em>hills</em>.</p>',
+  author: { id: 401, first_name: 'Giulia', last_name: 'Ferraresi' },
+  consortia: [
+    {
+      enteWebsite: 'https://www.consorzio.example/',
+      enteImg: 'Consorzio',
+      consortium_logo: { file_name: 'consortium-01.png' },
+      site: 'https://www.consorzio.example/territorio',
+    },
+    { enteWebsite: 'https://www.strada.example/', enteImg: 'Strada', site: 'https://enoteca.example:8443/visite' },
+    { site: 'enoteca.example/senza-schema' },
+  ],
+  territory_image: { file_name: 'landscape-01.jpg' },
+};
+
+describe('DettaglioTerritorioPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  async function setUp(answer: Observable<TerritoryRecord> = of(territory), lang = 'it') {
+    const request = vi.fn(() => answer);
+    TestBed.configureTestingModule({
+      imports: [DettaglioTerritorioPageModule],
+      providers: [
+        provideRouter([
+          { path: 'dettaglio-territorio', component: DettaglioTerritorioPage },
+          { path: '**', children: [] },
+        ]),
+        provideTranslateService({ lang }),
+        { provide: ENVIRONMENT, useValue: { ...environment, assetsUrl: 'https://img.example/' } },
+        { provide: GeneralService, useValue: { territory: request } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, { new: lang === 'en' ? 'New in' : 'Novità' });
+    translate.use(lang);
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/dettaglio-territorio?territoryId=301', DettaglioTerritorioPage);
+    harness.detectChanges();
+    const el = harness.routeNativeElement as HTMLElement;
+    return { page, el, harness, request, router: TestBed.inject(Router) };
+  }
+
+  it.each([
+    ['it', 'Oltrepò Metodo Classico', '<p>Colline <strong>argillose</strong>.</p>'],
+    ['en', 'Oltrepò Classic Method', '<p>Clay <em>hills</em>.</p>'],
+  ])('shows the title and the description in %s', async (lang, title, description) => {
+    const { el, request } = await setUp(of(territory), lang);
+    expect(request).toHaveBeenCalledWith('301');
+    expect(visibleWords(el.querySelector('h1'))).toBe(title);
+    expect(el.querySelector('.description')?.innerHTML).toBe(description);
+  });
+
+  it('shows each consortium with its own host, logo and links', async () => {
+    const { el } = await setUp();
+    expect(visibleWords(el.querySelector('.section-heading'))).toBe('ENTI / CONSORZI');
+    const rows = [...el.querySelectorAll('.consortium')].map((row) => ({
+      host: row.querySelector('.site')?.textContent,
+      site: row.querySelector('a.site')?.getAttribute('href'),
+      ente: row.querySelector('a.ente')?.getAttribute('href'),
+      title: row.querySelector('a.ente')?.getAttribute('title'),
+      logo: row.querySelector('img')?.getAttribute('src'),
+    }));
+    expect(rows).toEqual([
+      {
+        host: 'www.consorzio.example ',
+        site: 'https://www.consorzio.example/territorio',
+        ente: 'https://www.consorzio.example/',
+        title: 'Consorzio',
+        logo: 'https://img.example/consortium-01.png',
+      },
+      {
+        host: 'enoteca.example:8443 ',
+        site: 'https://enoteca.example:8443/visite',
+        ente: 'https://www.strada.example/',
+        title: 'Strada',
+        logo: undefined,
+      },
+      // No scheme: no host text and no link, and no row link without enteWebsite.
+      { host: '', site: undefined, ente: undefined, title: undefined, logo: undefined },
+    ]);
+  });
+
+  it('opens a consortium site in a new window', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { el } = await setUp();
+    (el.querySelectorAll('a.site')[1] as HTMLElement).click();
+    expect(open).toHaveBeenCalledWith('https://enoteca.example:8443/visite', '_blank', 'noopener');
+    open.mockRestore();
+  });
+
+  it('links the author with colloboratoriId and ends with the territory picture', async () => {
+    const { el } = await setUp();
+    const author = el.querySelector('app-author-link a');
+    expect([visibleWords(author), author?.getAttribute('href'), author?.getAttribute('title')]).toEqual([
+      'Giulia Ferraresi',
+      '/dettaglio-collaboratore?colloboratoriId=401',
+      'vedi ',
+    ]);
+    expect(el.querySelector('.picture img')?.getAttribute('src')).toBe('https://img.example/landscape-01.jpg');
+  });
+
+  it('sanitises the description: markup kept, scripts, handlers and javascript: links removed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hostile = {
+      ...territory,
+      description_it:
+        '<p>Testo <b>vero</b></p><script>alert(1)</script><img src=x onerror="alert(2)"><a href="javascript:alert(3)">x</a>',
+    };
+    const { el } = await setUp(of(hostile));
+    const description = el.querySelector('.description')!;
+    expect(description.querySelector('b')?.textContent).toBe('vero');
+    expect(description.querySelector('script')).toBeNull();
+    expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(description.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it('shows an empty title, description and author line, and nothing else, without a record', async () => {
+    const { el } = await setUp(throwError(() => new Error('down')));
+    expect(el.querySelector('app-back')).not.toBeNull();
+    expect(visibleWords(el.querySelector('h1'))).toBe('');
+    expect(el.querySelector('.description')?.innerHTML).toBe('');
+    expect(el.querySelector('app-author-link a')).toBeNull();
+    expect(el.querySelectorAll('.news, .section, .picture')).toHaveLength(0);
+  });
+
+  it('shows no consortia section and no picture for a record without them', async () => {
+    const { el } = await setUp(of({ ...territory, consortia: [], territory_image: null, author: null }));
+    expect(el.querySelectorAll('.section, .picture, app-author-link a')).toHaveLength(0);
+  });
+
+  it.each([
+    [0, ''],
+    [1, 'Novità 2027'],
+  ])('reads the date when created: month %d shows %j', async (month, line) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, month, 3));
+    const { el } = await setUp();
+    expect(visibleWords(el.querySelector('.news'))).toBe(line);
+  });
+
+  it('asks once: entering again, or a new territoryId on the same screen, requests nothing', async () => {
+    const { page, harness, request, router } = await setUp();
+    enterScreen(page);
+    await router.navigateByUrl('/dettaglio-territorio?territoryId=302');
+    harness.detectChanges();
+    expect(page.territoryId()).toBe('302');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
