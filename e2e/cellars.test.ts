@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import { openApp, visibleScreen } from './support';
+
+test.describe('cellars', () => {
+  test('home, Cantine, a continent, a cellar and back to the same step 2, asked again', async ({ page }) => {
+    const listRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/api/public/cantines')) listRequests.push(request.url());
+    });
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cantine' }).click();
+
+    const list = visibleScreen(page, 'app-cantine');
+    await expect(list.locator('.category')).toHaveText(['Italia', 'Europa', 'Nuovo Mondo']);
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await expect(page).toHaveURL(/\/cantine\?categoryId=1$/);
+    await expect(list.locator('.group-heading').first()).toHaveText('Lombardia');
+    expect(listRequests).toHaveLength(1);
+
+    await list.locator('.entry', { hasText: 'Tenuta Bollaverde' }).click();
+    await expect(page).toHaveURL(/\/dettaglio-cantina\/1$/);
+    const detail = visibleScreen(page, 'app-dettaglio-cantina');
+    await expect(detail.locator('.name')).toHaveText('Tenuta Bollaverde');
+    await expect(detail.locator('.contacts a').first()).toHaveText('www.tenuta-bollaverde.example/ |');
+    await expect(detail.locator('.label').first()).toHaveAttribute('href', '/dettaglio-etichetta/101');
+    await expect(detail.locator('.label')).toHaveText([
+      'Primo Fiore Satèn',
+      'Quattro Venti Rosé',
+      'Cento Colli Pas Dosé',
+    ]);
+
+    await detail.locator('app-back').getByRole('button').click();
+    await expect(page).toHaveURL(/\/cantine\?categoryId=1$/);
+    await expect(list.locator('.group-heading').first()).toHaveText('Lombardia');
+    await expect(list.locator('app-two-step-head strong')).toHaveText('Italia');
+    await expect.poll(() => listRequests.length).toBe(2);
+  });
+
+  test('the step-2 chevron shows step 1 again and keeps categoryId; another continent replaces it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cantine' }).click();
+    const list = visibleScreen(page, 'app-cantine');
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await expect(page).toHaveURL(/categoryId=1$/);
+    await list.getByRole('button', { name: 'Indietro' }).click();
+    await expect(list.locator('.category')).toHaveCount(3);
+    await expect(page).toHaveURL(/\/cantine\?categoryId=1$/);
+    await list.getByRole('button', { name: 'Europa' }).click();
+    await expect(page).toHaveURL(/\/cantine\?categoryId=2$/);
+    await expect(list.locator('.group-heading').first()).toHaveText('Francia');
+  });
+
+  test('a cellar whose site is a javascript: address shows no web link and runs nothing', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cantine' }).click();
+    const list = visibleScreen(page, 'app-cantine');
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await list.locator('.entry', { hasText: 'Tenuta Colli di Montalto' }).click();
+    const detail = visibleScreen(page, 'app-dettaglio-cantina');
+    await expect(detail.locator('.name')).toHaveText('Tenuta Colli di Montalto');
+    await expect(detail.locator('.contacts a')).toHaveCount(2);
+    await expect(detail.locator('.contacts a').first()).toHaveAttribute('href', /^mailto:/);
+    await expect(detail.locator('[href^="javascript:"], [href^="unsafe:"]')).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('opened straight at a cellar, its back row leads home; the directions open the web maps', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openApp(page, '/dettaglio-cantina/1');
+    await page.goBack();
+    const detail = visibleScreen(page, 'app-dettaglio-cantina');
+    await expect(detail.locator('.name')).toHaveText('Tenuta Bollaverde');
+    await expect(detail.locator('app-back')).toHaveCount(0);
+
+    await detail.getByRole('button', { name: 'Portami alla cantina' }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://maps.google.com/maps?daddr=45.5985,9.9712&amp;ll=',
+    ]);
+
+    await detail.getByRole('link', { name: 'Indietro' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});

@@ -1,0 +1,63 @@
+import { expect, test } from '@playwright/test';
+import { openApp, visibleScreen } from './support';
+
+test.describe('territories', () => {
+  test('opened on an address with categoryId, the list lands on step 2 of that continent', async ({ page }) => {
+    await openApp(page, '/territori?categoryId=2');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/territori\?categoryId=2$/);
+    const list = visibleScreen(page, 'app-territori');
+    await expect(list.locator('app-two-step-head strong')).toHaveText('Europa');
+    await expect(list.locator('.group-heading')).toHaveText(['Francia', 'Spagna', 'Germania', 'Inghilterra']);
+    await expect(list.locator('.entry').first()).toHaveAttribute('href', /^\/dettaglio-territorio\?territoryId=\d+$/);
+  });
+
+  test('a territory from the list: consortia with their hosts, and the author link', async ({ page }) => {
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Non solo territori' }).click();
+    const list = visibleScreen(page, 'app-territori');
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await expect(page).toHaveURL(/\/territori\?categoryId=1$/);
+    await list.locator('.entry', { hasText: 'Franciacorta' }).click();
+
+    await expect(page).toHaveURL(/\/dettaglio-territorio\?territoryId=301$/);
+    const detail = visibleScreen(page, 'app-dettaglio-territorio');
+    await expect(detail.locator('h1')).toHaveText('Franciacorta');
+    await expect(detail.locator('.description strong').first()).toHaveText('Franciacorta');
+    await expect(detail.locator('.consortium .site')).toHaveText([
+      'www.consorzio-franciacorta.example',
+      'enoteca-lombarda.example:8443',
+    ]);
+    const author = detail.locator('app-author-link a');
+    await expect(author).toHaveText('Giulia Ferraresi');
+    await expect(author).toHaveAttribute('href', '/dettaglio-collaboratore?colloboratoriId=401');
+    await author.click();
+    await expect(page).toHaveURL(/\/dettaglio-collaboratore\?colloboratoriId=401$/);
+
+    // Back to the territory, then to the list, which shows the step it had.
+    await page.goBack();
+    await page.goBack();
+    await expect(list.locator('app-two-step-head strong')).toHaveText('Italia');
+  });
+
+  test('a hostile territory description is shown sanitised and runs nothing', async ({ page }) => {
+    // The sample guide's territory descriptions are clean: this one is served with an attack added.
+    await page.route('**/api/public/territories/301', async (route) => {
+      const response = await route.fetch();
+      const record = await response.json();
+      record.description_it =
+        '<p>Testo <em>vero</em></p><script>window.hit = 1</script>' +
+        '<img src="x" onerror="window.hit = 2"><a href="javascript:window.hit = 3">apri</a>';
+      await route.fulfill({ response, json: record });
+    });
+    await openApp(page, '/dettaglio-territorio?territoryId=301');
+    await page.goBack();
+    const detail = visibleScreen(page, 'app-dettaglio-territorio');
+    await expect(detail.locator('.description em')).toHaveText('vero');
+    await expect(detail.locator('.description script')).toHaveCount(0);
+    await expect(detail.locator('.description img[onerror]')).toHaveCount(0);
+    await expect(detail.locator('.description a[href^="javascript:"]')).toHaveCount(0);
+    await detail.locator('.description a').click();
+    expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+  });
+});
