@@ -36,14 +36,24 @@ describe('ShellNavigation', () => {
     expect(navigation.canGoBack()).toBe(true);
   });
 
-  it('goes back through the history to a screen already lower in the stack', async () => {
+  it('goes back through the history to an address already lower in the stack', async () => {
     const { navigation, router, location, settle } = await setUp();
     const go = vi.spyOn(location, 'historyGo');
-    for (const url of ['/home', '/mappa', '/dettaglio-cantina/4', '/cantine?categoryId=2'])
+    for (const url of ['/home', '/cantine?categoryId=2', '/dettaglio-cantina/4', '/mappa'])
       await router.navigateByUrl(url);
-    navigation.navigate('/mappa');
+    navigation.navigate('/cantine?categoryId=2');
     expect(go).toHaveBeenCalledWith(-2);
     await settle();
+  });
+
+  it('goes forward to the same screen for another record', async () => {
+    const { navigation, router, location, settle } = await setUp();
+    const go = vi.spyOn(location, 'historyGo');
+    for (const url of ['/home', '/cantine?categoryId=2', '/dettaglio-cantina/4']) await router.navigateByUrl(url);
+    navigation.navigate('/cantine?categoryId=3');
+    await settle();
+    expect(go).not.toHaveBeenCalled();
+    expect(router.url).toBe('/cantine?categoryId=3');
   });
 
   it('follows going back, so the next forward navigation is judged from there', async () => {

@@ -5,19 +5,16 @@ import { filter } from 'rxjs';
 
 interface HistoryEntry {
   navigationId: number;
-  path: string;
-}
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0];
+  url: string;
 }
 
 /**
- * Keeps a copy of the browser history's entries (by path) so that a forward
- * navigation to a screen already lower in the page stack goes back in the
- * history instead. Ionic pops to an existing page by its path; moving forward
- * to it would leave the history and the page stack out of step, and a later
- * back would re-create pages with their state lost.
+ * Keeps a copy of the browser history's entries so that a forward navigation
+ * to an address already lower in the page stack goes back in the history
+ * instead. Ionic pops to an existing page by its path; moving forward to it
+ * would leave the history and the page stack out of step, and a later back
+ * would re-create pages with their state lost. Only the whole address counts:
+ * the same screen for another record (another query) is a forward navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class ShellNavigation {
@@ -47,9 +44,9 @@ export class ShellNavigation {
 
   /** Forward to a url, or back through the history when its screen is already in the stack. */
   navigate(url: string): void {
-    const path = pathOf(url);
+    const target = this.router.serializeUrl(this.router.parseUrl(url));
     for (let index = this.position - 1; index >= 0; index--) {
-      if (this.entries[index].path === path) {
+      if (this.entries[index].url === target) {
         this.location.historyGo(index - this.position);
         return;
       }
@@ -58,7 +55,7 @@ export class ShellNavigation {
   }
 
   private record(end: NavigationEnd): void {
-    const entry = { navigationId: end.id, path: pathOf(end.urlAfterRedirects) };
+    const entry = { navigationId: end.id, url: end.urlAfterRedirects };
     if (this.restoredId !== undefined) {
       const index = this.entries.findIndex((e) => e.navigationId === this.restoredId);
       if (index >= 0) {
