@@ -53,9 +53,10 @@ test.describe('search tab', () => {
     expect(sent).toEqual(['search?', 'search?search=%20Cava%20%26%20Pened%C3%A8s']);
     await expect(searchScreen(page).locator('section.territories .first')).toHaveText(['Cava – Penedès']);
 
-    // Enter again on the same text commits nothing; the next changed text is the next request.
+    // Enter again on the same text, or leaving the field then, commits nothing; the next changed text is the next request.
     await field(page).press('Enter');
     await field(page).press('Enter');
+    await field(page).blur();
     await searchFor(page, 'Cava');
     expect(sent).toEqual(['search?', 'search?search=%20Cava%20%26%20Pened%C3%A8s', 'search?search=Cava']);
   });
@@ -79,13 +80,14 @@ test.describe('search tab', () => {
     await openSearch(page);
     await searchFor(page, 'Cava');
     const rows = [
-      ['territories', 'Cava – Penedès', /\/dettaglio-territorio\?territoryId=315$/],
-      ['cantines', 'Cavas Roca Daurada', /\/dettaglio-cantina\/36$/],
-      ['etichetes', 'Rocca Cava Rosat', /\/dettaglio-etichetta\/214$/],
+      ['territories', 'Cava – Penedès', /\/dettaglio-territorio\?territoryId=315$/, 'app-dettaglio-territorio'],
+      ['cantines', 'Cavas Roca Daurada', /\/dettaglio-cantina\/36$/, 'app-dettaglio-cantina'],
+      ['etichetes', 'Rocca Cava Rosat', /\/dettaglio-etichetta\/214$/, 'app-dettaglio-etichetta'],
     ] as const;
-    for (const [group, name, address] of rows) {
+    for (const [group, name, address, detail] of rows) {
       await searchScreen(page).locator(`section.${group} a.perlavia-row`, { hasText: name }).click();
       await expect(page).toHaveURL(address);
+      await expect(visibleScreen(page, detail)).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/ricerca$/);
       // The same screen comes back with its text and results.
