@@ -1,6 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { Observable } from 'rxjs';
 import { RecordId } from '../core/general.service';
 import { byLanguage } from '../shell/bilingual';
 import { isFlagSet } from './flags';
@@ -105,6 +106,12 @@ export function findCategory<C extends CategoryNode>(
   return catalogue.categories.find((node) => sameId(node?.id, categoryId));
 }
 
+export interface LoadOptions {
+  /** Watch the address for `categoryId` once the catalogue has arrived. */
+  restore?: boolean;
+  onError?: (error: unknown) => void;
+}
+
 /**
  * The state and the moves of a two-step list (step 1 categories, step 2 the
  * chosen category's groups), shared by the cellars, territories and labels
@@ -116,8 +123,25 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   private readonly destroyRef = inject(DestroyRef);
 
   readonly step = signal(1);
+  /** The last catalogue received; a failed request keeps the one before. */
+  readonly category = signal<CategoryCatalogue<C> | undefined>(undefined);
   readonly selected = signal<C | undefined>(undefined);
   readonly items = signal<G[] | undefined>(undefined);
+
+  /**
+   * Shows the catalogue the request brings. With `restore`, the address is
+   * then watched for `categoryId` (see `restoreFromAddress`). An answer that
+   * comes after the screen is gone is dropped.
+   */
+  load(request: Observable<CategoryCatalogue<C>>, options: LoadOptions = {}): void {
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (catalogue) => {
+        this.category.set(catalogue);
+        if (options.restore) this.restoreFromAddress();
+      },
+      error: (error: unknown) => options.onError?.(error),
+    });
+  }
 
   /** Chooses a category: its groups, `categoryId` written into the address (unless told not to), step 2. */
   nextStep(node: C, navigate = true): void {
@@ -136,9 +160,9 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
    * that names a category of the catalogue opens its step 2. Start it only once
    * the catalogue has arrived, so an id is always read against loaded categories.
    */
-  restoreFromAddress(catalogue: () => CategoryCatalogue<C> | null | undefined): void {
+  private restoreFromAddress(): void {
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const node = findCategory(catalogue(), params.get('categoryId'));
+      const node = findCategory(this.category(), params.get('categoryId'));
       if (!node) return;
       this.select(node);
       this.step.set(2);

@@ -1,5 +1,4 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { diagnostic } from '../../../core/diagnostic-log';
 import { GeneralService } from '../../../core/general.service';
@@ -16,14 +15,12 @@ import { CellarCatalogue, CellarCategory, CellarGroup } from '../cellar.records'
 export class CantinePage {
   private readonly general = inject(GeneralService);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly list = new TwoStepList<CellarCategory, CellarGroup>();
 
   readonly step = this.list.step;
   readonly selectedCantine = this.list.selected;
   readonly items = this.list.items;
-  /** The last catalogue received; a failed request keeps the one before. */
-  readonly category = signal<CellarCatalogue | undefined>(undefined);
+  readonly category = this.list.category;
   readonly currentLang = signal('');
 
   protected readonly categories = computed(() => categoryRows(this.category(), 'hasCantines', this.currentLang()));
@@ -49,13 +46,9 @@ export class CantinePage {
    */
   private load(): void {
     this.currentLang.set(this.translate.getCurrentLang() ?? '');
-    this.general
-      .cantines<CellarCatalogue>()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (catalogue) => this.category.set(catalogue),
-        error: (error: unknown) => diagnostic('call', jsonText(error)),
-      });
+    this.list.load(this.general.cantines<CellarCatalogue>(), {
+      onError: (error) => diagnostic('call', jsonText(error)),
+    });
   }
 }
 

@@ -1,5 +1,4 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../../core/general.service';
 import { byLanguage } from '../../../shell/bilingual';
@@ -15,13 +14,12 @@ import { TerritoryCatalogue, TerritoryCategory, TerritoryGroup, TerritorySummary
 })
 export class TerritoriPage {
   private readonly general = inject(GeneralService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly list = new TwoStepList<TerritoryCategory, TerritoryGroup>();
 
   readonly step = this.list.step;
   readonly selectedTerritory = this.list.selected;
   readonly items = this.list.items;
-  readonly category = signal<TerritoryCatalogue | undefined>(undefined);
+  readonly category = this.list.category;
   /** Taken once: a language chosen later shows in a newly created list. */
   readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
 
@@ -51,15 +49,6 @@ export class TerritoriPage {
    * the one a tap writes) is always read against loaded categories.
    */
   private load(): void {
-    this.general
-      .territories<TerritoryCatalogue>()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (catalogue) => {
-          this.category.set(catalogue);
-          this.list.restoreFromAddress(() => this.category());
-        },
-        error: () => undefined,
-      });
+    this.list.load(this.general.territories<TerritoryCatalogue>(), { restore: true });
   }
 }
