@@ -62,6 +62,10 @@ export const screenRoutes: Routes = [
         (m) => m.DettaglioTerritorioPageModule,
       ),
   },
+  {
+    path: 'etichette',
+    loadChildren: () => import('../../catalogue/labels/etichette/etichette.module').then((m) => m.EtichettePageModule),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

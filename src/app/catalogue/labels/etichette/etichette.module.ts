@@ -1,0 +1,21 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiCommandsModule } from '../../../core/api-commands.module';
+import { NavLinkDirective } from '../../../shell/nav-link.directive';
+import { TwoStepHeadComponent } from '../../two-step-head.component';
+import { EtichettePage } from './etichette.page';
+
+@NgModule({
+  declarations: [EtichettePage],
+  imports: [
+    RouterModule.forChild([{ path: '', component: EtichettePage }]),
+    ApiCommandsModule,
+    IonContent,
+    TranslatePipe,
+    NavLinkDirective,
+    TwoStepHeadComponent,
+  ],
+})
+export class EtichettePageModule {}
