@@ -66,6 +66,13 @@ export const screenRoutes: Routes = [
     path: 'etichette',
     loadChildren: () => import('../../catalogue/labels/etichette/etichette.module').then((m) => m.EtichettePageModule),
   },
+  {
+    path: 'dettaglio-etichetta/:id',
+    loadChildren: () =>
+      import('../../catalogue/labels/dettaglio-etichetta/dettaglio-etichetta.module').then(
+        (m) => m.DettaglioEtichettaPageModule,
+      ),
+  },
   { path: 'splash', children: [] },
   { path: '', redirectTo: '/splash', pathMatch: 'full' },
 ];

@@ -1,0 +1,98 @@
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../../core/environment';
+import { GeneralService } from '../../../core/general.service';
+import { imageAddress } from '../../../core/image-reference';
+import { safeLink } from '../../../core/safe-link';
+import { textFromCode } from '../../../shell/bilingual';
+import { isFlagSet } from '../../flags';
+import { isNewThisYear, localDate } from '../../new-this-year';
+import { LabelCellar, LabelRecord } from '../label.records';
+import { labelFact } from './label-facts';
+import { MARK_TEXTS } from './mark-texts';
+
+/** One label: marks, bottle, new-this-year line, grapes, maturation, description, author, shops, cellar. */
+@Component({
+  selector: 'app-dettaglio-etichetta',
+  templateUrl: './dettaglio-etichetta.page.html',
+  styleUrl: './dettaglio-etichetta.page.scss',
+  standalone: false,
+})
+export class DettaglioEtichettaPage {
+  private readonly general = inject(GeneralService);
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
+  readonly etichetaId = signal<string | null>(null);
+  readonly eticheta = signal<LabelRecord | undefined>(undefined);
+  readonly paragraph = signal('');
+  readonly currentLang = signal('');
+  readonly currentMonth = signal<number | undefined>(undefined);
+  readonly currentYear = signal<number | undefined>(undefined);
+  readonly showBiologico = signal(false);
+  readonly showBiodinamico = signal(false);
+  readonly showEtichetta = signal(false);
+
+  protected readonly marks = MARK_TEXTS;
+  protected readonly isBiologic = computed(() => isFlagSet(this.eticheta()?.biologic));
+  protected readonly isBiodynamic = computed(() => isFlagSet(this.eticheta()?.biodynamic));
+  protected readonly isNew = computed(() => isNewThisYear(this.eticheta()?.news, this.currentMonth()));
+  protected readonly grapes = computed(() => labelFact(this.eticheta(), 'grape', this.currentLang()));
+  protected readonly maturation = computed(() => labelFact(this.eticheta(), 'yeast_maturation', this.currentLang()));
+  protected readonly bottle = computed(() => imageAddress(this.eticheta()?.etichete_image, this.assetsUrl));
+  protected readonly shopLink = computed(() => safeLink(this.sanitizer, this.eticheta()?.shop_link));
+  protected readonly ecommerceLink = computed(() => safeLink(this.sanitizer, this.eticheta()?.ecommerce_link));
+  protected readonly cellar = computed(() => cellarOf(this.eticheta()));
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  openBiologico(): void {
+    this.showBiologico.update((shown) => !shown);
+  }
+
+  openBiodinamico(): void {
+    this.showBiodinamico.update((shown) => !shown);
+  }
+
+  openEtichetta(): void {
+    this.showEtichetta.update((shown) => !shown);
+  }
+
+  /**
+   * Every entry asks again, with the language read before the request; the
+   * date is read right after sending it. Nothing is cleared meanwhile: the
+   * previous record stays until the new one replaces it.
+   */
+  private load(): void {
+    this.etichetaId.set(this.route.snapshot.paramMap.get('id'));
+    const lang = this.translate.getCurrentLang() ?? '';
+    this.currentLang.set(lang);
+    this.general
+      .etichete<LabelRecord>(this.etichetaId() ?? '')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (record) => this.show(record, lang), error: () => undefined });
+    const today = localDate();
+    this.currentMonth.set(today.month);
+    this.currentYear.set(today.year);
+  }
+
+  private show(record: LabelRecord, lang: string): void {
+    this.eticheta.set(record);
+    const text = textFromCode(record, 'description_', lang);
+    this.paragraph.set(typeof text === 'string' ? text : '');
+  }
+}
+
+/** The label's cellar: one object; anything else shows no cellar block. */
+function cellarOf(record: LabelRecord | undefined): LabelCellar | undefined {
+  const cellar = record?.cantine;
+  return cellar && typeof cellar === 'object' && !Array.isArray(cellar) ? cellar : undefined;
+}
