@@ -1,0 +1,116 @@
+import { expect, Page, test } from '@playwright/test';
+import { openApp, visibleScreen } from './support';
+
+async function openLabels(page: Page) {
+  await openApp(page);
+  await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Etichette' }).click();
+  return visibleScreen(page, 'app-etichette');
+}
+
+test.describe('labels', () => {
+  test('Etichette, a category, a label, and back to step 2 of the same category', async ({ page }) => {
+    const list = await openLabels(page);
+    await expect(list.locator('.category')).toHaveText(['Italia', 'Europa', 'Nuovo Mondo']);
+    await list.getByRole('button', { name: 'Europa' }).click();
+    await expect(page).toHaveURL(/\/etichette\?categoryId=2$/);
+    await expect(list.locator('.group-heading').first()).toHaveText('Francia');
+    const first = list.locator('.entry').first();
+    const name = (await first.locator('.entry-name').textContent())!.trim();
+    await first.click();
+
+    const detail = visibleScreen(page, 'app-dettaglio-etichetta');
+    await expect(page).toHaveURL(/\/dettaglio-etichetta\/\d+$/);
+    await expect(detail.locator('h1')).toHaveText(name);
+    await detail.locator('app-back').getByRole('button').click();
+
+    await expect(page).toHaveURL(/\/etichette\?categoryId=2$/);
+    await expect(list.locator('app-two-step-head strong')).toHaveText('Europa');
+    await expect(list.locator('.group-heading').first()).toHaveText('Francia');
+  });
+
+  test('opened at an address with categoryId, the list shows step 2 of that category', async ({ page }) => {
+    await openApp(page, '/etichette?categoryId=3');
+    await page.goBack();
+    const list = visibleScreen(page, 'app-etichette');
+    await expect(list.locator('app-two-step-head strong')).toHaveText('Nuovo Mondo');
+    await expect(list.locator('.group-heading')).toHaveText(['Stati Uniti', 'Australia', 'Sudafrica']);
+  });
+
+  test('a label’s cellar row opens its cellar detail', async ({ page }) => {
+    const list = await openLabels(page);
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await list.locator('.entry', { hasText: 'Primo Fiore Satèn' }).click();
+    const detail = visibleScreen(page, 'app-dettaglio-etichetta');
+    await expect(detail.locator('.grapes .fact-text')).toHaveText('Chardonnay 90%, Pinot bianco 10%');
+    await detail.locator('.cellar a').click();
+    await expect(page).toHaveURL(/\/dettaglio-cantina\/1$/);
+    await expect(visibleScreen(page, 'app-dettaglio-cantina').locator('.name')).toHaveText('Tenuta Bollaverde');
+  });
+
+  test('the bottle overlay opens with its picture and closes with a tap, or with Escape', async ({ page }) => {
+    await openApp(page, '/dettaglio-etichetta/101');
+    await page.goBack();
+    const detail = visibleScreen(page, 'app-dettaglio-etichetta');
+    await expect(detail.locator('h1')).toHaveText('Primo Fiore Satèn');
+    const see = detail.getByRole('button', { name: 'vedi bottiglia' });
+
+    await see.click();
+    const dialog = page.getByRole('dialog', { name: 'vedi bottiglia' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('img')).toHaveAttribute('src', /\/image\/bottle-01\.png$/);
+    await expect
+      .poll(() => dialog.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await dialog.locator('img').click();
+    await expect(dialog).toBeHidden();
+
+    await see.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(see).toBeFocused();
+  });
+
+  test('both marks open their own explanation, and a label without picture shows an empty bottle overlay', async ({
+    page,
+  }) => {
+    await openApp(page, '/dettaglio-etichetta/106');
+    await page.goBack();
+    const detail = visibleScreen(page, 'app-dettaglio-etichetta');
+    await expect(detail.locator('.mark img').nth(0)).toHaveAttribute('alt', 'biologico');
+    await expect(detail.locator('.mark img').nth(1)).toHaveAttribute('alt', 'biodinamico');
+    await detail.getByRole('button', { name: 'biologico', exact: true }).click();
+    const organic = page.getByRole('dialog', { name: 'BIOLOGICO' });
+    await expect(organic.locator('h2')).toHaveText('BIOLOGICO');
+    await organic.click();
+    await expect(organic).toBeHidden();
+    await detail.getByRole('button', { name: 'biodinamico' }).click();
+    await page.getByRole('dialog', { name: 'BIODINAMICO' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await detail.getByRole('button', { name: 'vedi bottiglia' }).click();
+    const bottle = page.getByRole('dialog', { name: 'vedi bottiglia' });
+    await expect(bottle).toBeVisible();
+    await expect(bottle.locator('img')).toHaveCount(0);
+    await bottle.click();
+    await expect(bottle).toBeHidden();
+  });
+
+  test('a label description with a script, a handler and a javascript: link is shown sanitised', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openApp(page, '/dettaglio-etichetta/242');
+    await page.goBack();
+    const description = visibleScreen(page, 'app-dettaglio-etichetta').locator('.description');
+    await expect(description.locator('strong').first()).toHaveText('Sorgente Cruasé');
+    await expect(description.locator('script')).toHaveCount(0);
+    await expect(description.locator('img[onerror]')).toHaveCount(0);
+    await expect(description.locator('a[href^="javascript:"]')).toHaveCount(0);
+    await description.getByText('Scopri').click();
+    expect(dialogs).toEqual([]);
+  });
+});
