@@ -8,6 +8,7 @@ export const screenRoutes: Routes = [
     loadChildren: () => import('../../search/ricerca/ricerca.module').then((m) => m.Tab1PageModule),
   },
   { path: 'home', loadChildren: () => import('../home/tab2.module').then((m) => m.Tab2PageModule) },
+  { path: 'mappa', loadChildren: () => import('../../map/mappa/mappa.module').then((m) => m.Tab3PageModule) },
   {
     path: 'intro',
     loadChildren: () => import('../../catalogue/introduction/intro/intro.module').then((m) => m.IntroPageModule),

@@ -1,0 +1,410 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+import { ENVIRONMENT, Environment } from '../../core/environment';
+import { GeneralService } from '../../core/general.service';
+import { ShellNavigation } from '../../shell/shell-navigation';
+import { MapOptions, MarkerOptions } from '../map-library';
+import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
+import { GoogleMapsComponent } from './google-maps.component';
+import { GoogleMapsComponentModule } from './google-maps.module';
+
+/** A stand-in for the map script's library, recording what the map view asks of it. */
+const created: FakeMarker[] = [];
+
+class FakeLatLng {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+  lat(): number {
+    return this.latitude;
+  }
+  lng(): number {
+    return this.longitude;
+  }
+}
+
+class FakeBounds {
+  readonly points: FakeLatLng[] = [];
+  extend(point: FakeLatLng): FakeBounds {
+    this.points.push(point);
+    return this;
+  }
+}
+
+class FakeMap {
+  zoom: number;
+  center: FakeLatLng;
+  fitted: FakeBounds | undefined;
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MapOptions,
+  ) {
+    this.zoom = options.zoom;
+    this.center = new FakeLatLng(options.center.lat, options.center.lng);
+  }
+  setZoom(zoom: number): void {
+    this.zoom = zoom;
+  }
+  setCenter(point: FakeLatLng): void {
+    this.center = point;
+  }
+  getCenter(): FakeLatLng {
+    return this.center;
+  }
+  fitBounds(bounds: FakeBounds): void {
+    this.fitted = bounds;
+  }
+}
+
+class FakeMarker {
+  customInfo?: unknown;
+  map: FakeMap | null;
+  private readonly taps: (() => void)[] = [];
+  constructor(readonly options: MarkerOptions) {
+    this.map = options.map as unknown as FakeMap;
+    created.push(this);
+  }
+  setMap(map: FakeMap | null): void {
+    this.map = map;
+  }
+  getPosition(): FakeLatLng {
+    return this.options.position as FakeLatLng;
+  }
+  addListener(_event: 'click', handler: () => void) {
+    this.taps.push(handler);
+    return { remove: () => undefined };
+  }
+  tap(): void {
+    this.taps.forEach((handler) => handler());
+  }
+}
+
+/** Puts the fake library on the page, as the script would once loaded. */
+function installFakeMapsLibrary() {
+  created.length = 0;
+  const maps: FakeMap[] = [];
+  const library = {
+    Map: class extends FakeMap {
+      constructor(element: HTMLElement, options: MapOptions) {
+        super(element, options);
+        maps.push(this);
+      }
+    },
+    Marker: FakeMarker,
+    LatLng: FakeLatLng,
+    LatLngBounds: FakeBounds,
+    Animation: { DROP: 'DROP' },
+    MapTypeId: { ROADMAP: 'roadmap' },
+  };
+  (window as unknown as { google?: object }).google = { maps: library };
+  return {
+    maps,
+    /** Every marker made since the library was installed, the position marker included. */
+    markers: created,
+    remove: () => delete (window as unknown as { google?: object }).google,
+  };
+}
+
+const erbusco = { id: 1, name: 'Tenuta Bollaverde', address: 'Via Cavour 12, Erbusco', lat: 45.5985, lon: 9.9712 };
+const adro = { id: 3, name: 'Corte dei Sarmenti', address: 'Via Roma 51, Adro', lat: 45.6217, lon: 9.9604 };
+const ome = { id: 8, name: 'Tenuta San Faustino al Colle', address: 'Via Maglio 9, Ome', lat: 45.6285, lon: 10.1201 };
+const fix = (latitude: number, longitude: number) => ({ timestamp: 0, coords: { latitude, longitude, accuracy: 5 } });
+
+describe('GoogleMapsComponent', () => {
+  let library: ReturnType<typeof installFakeMapsLibrary>;
+
+  afterEach(() => {
+    library?.remove();
+    document.querySelectorAll('script#googleMaps').forEach((script) => script.remove());
+    delete (window as unknown as { mapInit?: unknown }).mapInit;
+  });
+
+  async function setUp(options: { key?: string; positions?: (ReturnType<typeof fix> | Error)[] } = {}) {
+    library = installFakeMapsLibrary();
+    const answers: Subject<unknown>[] = [];
+    const maps = vi.fn((_form: FormData): Observable<unknown> => {
+      const answer = new Subject<unknown>();
+      answers.push(answer);
+      return answer;
+    });
+    const positions = [...(options.positions ?? [fix(45.6001234, 10.0512345)])];
+    const getCurrentPosition = vi.fn(async () => {
+      const next = positions.shift() ?? new Error('no position');
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const environment: Partial<Environment> = { mapsScriptUrl: 'https://maps.example.com/api/js', mapsKey1: '' };
+    TestBed.configureTestingModule({
+      imports: [GoogleMapsComponentModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ lang: 'it' }),
+        { provide: GeneralService, useValue: { maps } },
+        { provide: ENVIRONMENT, useValue: environment },
+        { provide: GEOLOCATION, useValue: { getCurrentPosition } },
+        {
+          provide: NETWORK_STATUS,
+          useValue: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }), addListener: vi.fn() },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', { searchInThisArea: 'Cerca in questa area', seeMore: 'Scopri di più' });
+    translate.use('it');
+    const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(GoogleMapsComponent);
+    fixture.componentRef.setInput('apiKey', options.key ?? '');
+    const view = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    /** The script calls back: the map is created and centred on the first position. */
+    const loadLibrary = async () => {
+      (window as unknown as { mapInit: () => void }).mapInit();
+      await settle();
+    };
+    const answer = async (index: number, body: unknown) => {
+      answers[index].next(body);
+      answers[index].complete();
+      await settle();
+    };
+    const sent = (index: number) => [...maps.mock.calls[index][0].entries()];
+    const pins = () => library.markers.filter((m) => m.options.icon.endsWith('pin.png') && m.map !== null);
+    await settle();
+    return { fixture, view, el, maps, answer, sent, pins, getCurrentPosition, navigate, settle, loadLibrary };
+  }
+
+  it.each([
+    [
+      'with a key',
+      'AIzaSyExampleKey_0123456789-abcdefghijk',
+      'key=AIzaSyExampleKey_0123456789-abcdefghijk&callback=mapInit',
+    ],
+    ['without a key', '', 'callback=mapInit'],
+  ])('loads the script %s', async (_, key, query) => {
+    await setUp({ key });
+    const scripts = [...document.querySelectorAll('script#googleMaps')];
+    expect(scripts.map((s) => s.getAttribute('src'))).toEqual(['https://maps.example.com/api/js?' + query]);
+    expect(scripts[0].parentElement).toBe(document.body);
+  });
+
+  it('creates the map once loaded, centres on the first fix and searches there', async () => {
+    const { el, view, maps, sent, loadLibrary } = await setUp();
+    expect(library.maps).toHaveLength(0);
+    await loadLibrary();
+
+    const [map] = library.maps;
+    expect(map.element).toBe(el.querySelector('#map'));
+    expect(map.options).toEqual({
+      center: { lat: 45.4626482, lng: 9.0376489 },
+      zoom: 15,
+      minZoom: 3,
+      maxZoom: 15,
+      disableDefaultUI: true,
+      mapTypeId: 'roadmap',
+      styles: ['landscape', 'poi', 'water', 'road', 'transit'].map((featureType) => ({
+        featureType,
+        elementType: 'labels',
+        stylers: [{ visibility: 'off' }],
+      })),
+    });
+    expect(library.markers.map((m) => [m.options.icon, m.options.animation, m.getPosition().lat()])).toEqual([
+      ['../../assets/images/maps/position.png', 'DROP', 45.6001234],
+    ]);
+    expect([map.zoom, map.center.lat(), map.center.lng()]).toEqual([15, 45.6001234, 10.0512345]);
+    expect(view.geolocationEnabled()).toBe(true);
+    expect(el.querySelector('button.center')).not.toBeNull();
+    expect(maps).toHaveBeenCalledTimes(1);
+    expect(sent(0)).toEqual([
+      ['lat', '45.6001234'],
+      ['lon', '10.0512345'],
+    ]);
+  });
+
+  it('re-centres on a new fix with the centre button, leaving the position marker and searching nothing', async () => {
+    const { el, maps, settle, loadLibrary } = await setUp({ positions: [fix(45.6, 10.05), fix(45.7, 10.2)] });
+    await loadLibrary();
+    const [map] = library.maps;
+    map.setZoom(9);
+
+    (el.querySelector('button.center') as HTMLButtonElement).click();
+    await settle();
+    expect([map.zoom, map.center.lat(), map.center.lng()]).toEqual([15, 45.7, 10.2]);
+    expect(library.markers).toHaveLength(1);
+    expect(library.markers[0].getPosition().lat()).toBe(45.6);
+    expect(maps).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused first position leaves the map at its start, without a search or a centre button', async () => {
+    const { el, view, maps, loadLibrary } = await setUp({ positions: [new Error('denied')] });
+    await loadLibrary();
+    const [map] = library.maps;
+    expect([map.zoom, map.center.lat(), map.center.lng()]).toEqual([15, 45.4626482, 9.0376489]);
+    expect(view.geolocationEnabled()).toBe(false);
+    expect(el.querySelector('button.center')).toBeNull();
+    expect(maps).not.toHaveBeenCalled();
+    expect(library.markers).toHaveLength(0);
+  });
+
+  it('a position failing later hides the centre button', async () => {
+    const { el, view, settle, loadLibrary } = await setUp({ positions: [fix(45.6, 10.05), new Error('lost')] });
+    await loadLibrary();
+    await view.centerMe();
+    await settle();
+    expect(view.geolocationEnabled()).toBe(false);
+    expect(el.querySelector('button.center')).toBeNull();
+  });
+
+  it('rebuilds the pins from each non-empty answer and fits them, leaving the position marker out', async () => {
+    const { view, answer, pins, loadLibrary } = await setUp();
+    await loadLibrary();
+    const [map] = library.maps;
+    const position = library.markers[0];
+
+    await answer(0, [erbusco, adro]);
+    const first = pins();
+    expect(first.map((m) => [m.options.icon, m.options.animation, m.customInfo])).toEqual([
+      ['../../assets/images/maps/pin.png', 'DROP', erbusco],
+      ['../../assets/images/maps/pin.png', 'DROP', adro],
+    ]);
+    expect(map.fitted!.points.map((p) => [p.lat(), p.lng()])).toEqual([
+      [45.5985, 9.9712],
+      [45.6217, 9.9604],
+    ]);
+
+    view.search(45.62, 10.12);
+    await answer(1, [ome]);
+    expect(first.map((m) => m.map)).toEqual([null, null]);
+    expect(pins().map((m) => m.customInfo)).toEqual([ome]);
+    expect(map.fitted!.points).toHaveLength(1);
+    expect(position.map).toBe(map);
+    expect(view.markesData()).toEqual([ome]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty array', []],
+    ['an object', { data: [ome] }],
+    ['null', null],
+    ['a text', 'no results'],
+  ])('an answer that is %s changes neither the list nor the pins', async (_, body) => {
+    const { view, answer, pins, loadLibrary } = await setUp();
+    await loadLibrary();
+    await answer(0, [erbusco]);
+    const before = pins();
+
+    view.searchHere();
+    await answer(1, body);
+    expect(view.markesData()).toEqual([erbusco]);
+    expect(pins()).toEqual(before);
+  });
+
+  it('searches at the map centre, and does nothing before the map exists', async () => {
+    const { el, maps, sent, settle, loadLibrary } = await setUp({ positions: [new Error('denied')] });
+    const searchHere = el.querySelector('button.search-here') as HTMLButtonElement;
+    searchHere.click();
+    expect(maps).not.toHaveBeenCalled();
+
+    await loadLibrary();
+    library.maps[0].setCenter(new FakeLatLng(45.61, 10.0000001));
+    searchHere.click();
+    await settle();
+    expect(sent(0)).toEqual([
+      ['lat', '45.61'],
+      ['lon', '10.0000001'],
+    ]);
+  });
+
+  it('lists an answer that comes before the map, without pins', async () => {
+    const { view, pins } = await setUp();
+    view.showCellars([erbusco]);
+    expect(view.markesData()).toEqual([erbusco]);
+    expect(pins()).toEqual([]);
+  });
+
+  it('a tapped pin opens its card; closing hides it; opening the cellar keeps it and closes the sheet first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { el, view, answer, pins, navigate, fixture, loadLibrary } = await setUpWithTimers();
+      await loadLibrary();
+      await answer(0, [erbusco, adro]);
+      pins()[1].tap();
+      fixture.detectChanges();
+      const layer = el.querySelector('.pin-layer') as HTMLElement;
+      expect(layer.hidden).toBe(false);
+      expect(layer.querySelector('h2')!.textContent!.trim()).toBe('Corte dei Sarmenti');
+      expect(layer.querySelector('.address')!.textContent!.trim()).toBe('Via Roma 51, Adro');
+      const link = layer.querySelector('a.see-more') as HTMLAnchorElement;
+      expect([link.textContent!.trim(), link.getAttribute('href')]).toEqual(['Scopri di più', '/dettaglio-cantina/3']);
+
+      link.click();
+      expect(view.sheetOpen()).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(navigate).toHaveBeenCalledWith('/dettaglio-cantina/3');
+      expect([view.pinModal(), view.selectedMarker()?.customInfo]).toEqual([true, adro]);
+
+      (layer.querySelector('button.close') as HTMLButtonElement).click();
+      fixture.detectChanges();
+      expect(layer.hidden).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    async function setUpWithTimers() {
+      const pending = setUp();
+      await vi.runAllTimersAsync();
+      const ready = await pending;
+      const settleWithTimers = async () => {
+        const done = ready.settle();
+        await vi.runAllTimersAsync();
+        await done;
+      };
+      const loadLibrary = async () => {
+        (window as unknown as { mapInit: () => void }).mapInit();
+        await settleWithTimers();
+      };
+      const answer = async (index: number, body: unknown) => {
+        const done = ready.answer(index, body);
+        await vi.runAllTimersAsync();
+        await done;
+      };
+      return { ...ready, loadLibrary, answer };
+    }
+  });
+
+  it('goes home after closing the sheet', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const pending = setUp();
+      await vi.runAllTimersAsync();
+      const { el, view, navigate } = await pending;
+      (el.querySelector('button.home') as HTMLButtonElement).click();
+      expect(view.sheetOpen()).toBe(false);
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(navigate).toHaveBeenCalledWith('/home');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the sheet while the tab is shown and closes it when the tab is left', async () => {
+    const { fixture, view, settle } = await setUp();
+    expect(view.sheetOpen()).toBe(true);
+    for (const [isDestroy, open] of [
+      [true, false],
+      [false, true],
+      [true, false],
+    ]) {
+      fixture.componentRef.setInput('isDestroy', isDestroy);
+      await settle();
+      expect(view.sheetOpen()).toBe(open);
+    }
+  });
+});

@@ -1,0 +1,199 @@
+import {
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { ENVIRONMENT } from '../../core/environment';
+import { GeneralService } from '../../core/general.service';
+import { ShellNavigation } from '../../shell/shell-navigation';
+import { cellarPath, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { mapControlLabels } from '../map-control-labels';
+import { MapBounds, MapsLibrary, mapsLibrary, MapsMap, MapsMarker } from '../map-library';
+import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
+import { MAP_ZOOM, mapOptions } from '../map-options';
+import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
+import { positionForm } from '../map-search-form';
+
+/** A cellar's pin, carrying the record it shows. */
+export type CellarMarker = MapsMarker & { customInfo: MapCellar };
+
+// Relative to the screen's address, "/mappa": both resolve into assets/images/maps.
+const POSITION_ICON = '../../assets/images/maps/position.png';
+const PIN_ICON = '../../assets/images/maps/pin.png';
+
+/** The cellar map: the phone's position, cellar pins, the pin card and the search sheet. */
+@Component({
+  selector: 'app-google-maps',
+  templateUrl: './google-maps.component.html',
+  styleUrl: './google-maps.component.scss',
+  standalone: false,
+})
+export class GoogleMapsComponent implements OnInit {
+  private readonly general = inject(GeneralService);
+  private readonly navigation = inject(ShellNavigation);
+  private readonly translate = inject(TranslateService);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly document = inject(DOCUMENT);
+  private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
+
+  readonly apiKey = input('');
+  readonly isDestroy = input<boolean | undefined>(undefined);
+
+  readonly currentLang = signal('');
+  readonly markesData = signal<MapCellar[]>([]);
+  readonly selectedMarker = signal<CellarMarker | undefined>(undefined);
+  readonly pinModal = signal(false);
+  readonly sheetOpen = signal(true);
+  readonly geolocationEnabled = signal(false);
+  map: MapsMap | undefined;
+  meTarget: MapsMarker | undefined;
+  markers: CellarMarker[] = [];
+  bounds: MapBounds | undefined;
+
+  readonly loader = new MapLibraryLoader({
+    network: inject(NETWORK_STATUS),
+    document: this.document,
+    scriptAddress: () => mapScriptAddress(this.scriptUrl, this.apiKey()),
+    reload: () => void this.init().catch(() => undefined),
+  });
+  private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
+  protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
+  protected readonly cellarPath = cellarPath;
+
+  constructor() {
+    this.translate.addLangs(['en', 'it']);
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLang.set(change.lang));
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    // Entering the tab opens the sheet, leaving it closes it; the first value, still unset, opens it.
+    effect(() => this.sheetOpen.set(!this.isDestroy()));
+    inject(DestroyRef).onDestroy(() => this.onDestroyed());
+  }
+
+  ngOnInit(): void {
+    this.sheetOpen.set(true);
+    // A load that fails is neither shown nor logged: the screen keeps its controls over an empty map.
+    this.init().catch(() => undefined);
+  }
+
+  async init(): Promise<void> {
+    await this.loadSDK();
+    this.initMap();
+  }
+
+  loadSDK(): Promise<void> {
+    return this.loader.loadSDK();
+  }
+
+  injectSDK(): Promise<void> {
+    return this.loader.injectSDK();
+  }
+
+  initMap(): void {
+    const maps = this.maps();
+    this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
+    void this.centerMe(true);
+  }
+
+  /** Only the centring that follows the map's creation searches; the centre button never does. */
+  async centerMe(firstCentring = false): Promise<void> {
+    let latitude: number;
+    let longitude: number;
+    try {
+      ({ latitude, longitude } = (await this.geolocation.getCurrentPosition()).coords);
+    } catch {
+      this.geolocationEnabled.set(false);
+      return;
+    }
+    const maps = this.maps();
+    const fix = new maps.LatLng(latitude, longitude);
+    // Created at the first fix and never moved: later fixes only re-centre the map.
+    this.meTarget ??= new maps.Marker({
+      map: this.map!,
+      position: fix,
+      animation: maps.Animation.DROP,
+      icon: POSITION_ICON,
+    });
+    this.map?.setZoom(MAP_ZOOM);
+    this.map?.setCenter(fix);
+    this.geolocationEnabled.set(true);
+    if (firstCentring) this.search(latitude, longitude);
+  }
+
+  search(lat: number, lon: number): void {
+    this.general.maps(positionForm(lat, lon)).subscribe({
+      next: (response) => this.showCellars(response),
+      error: () => undefined,
+    });
+  }
+
+  searchHere(): void {
+    const centre = this.map?.getCenter();
+    if (centre) this.search(centre.lat(), centre.lng());
+  }
+
+  /** A non-empty answer of either search replaces the list and the pins; any other changes nothing. */
+  showCellars(response: unknown): void {
+    if (!isNonEmptyAnswer(response)) return;
+    this.markesData.set(response);
+    this.updateMarkers();
+  }
+
+  updateMarkers(): void {
+    for (const marker of this.markers) marker.setMap(null);
+    this.markers = [];
+    // Without a map the answer is only listed; the pins come with the next answer after it exists.
+    if (!this.map) return;
+    this.bounds = new (this.maps().LatLngBounds)();
+    for (const record of this.markesData()) this.addMarker(record);
+    this.map.fitBounds(this.bounds);
+  }
+
+  addMarker(record: MapCellar): void {
+    const maps = this.maps();
+    // A record without a usable position is listed but gets no pin, rather than breaking every pin.
+    if (!Number.isFinite(record.lat) || !Number.isFinite(record.lon)) return;
+    const position = new maps.LatLng(record.lat!, record.lon!);
+    const marker = new maps.Marker({ map: this.map!, position, animation: maps.Animation.DROP, icon: PIN_ICON });
+    const pin = Object.assign(marker, { customInfo: record });
+    pin.addListener('click', () => {
+      this.selectedMarker.set(pin);
+      this.pinModal.set(true);
+    });
+    this.bounds?.extend(position);
+    this.markers.push(pin);
+  }
+
+  /** The pin card stays as it is, so it is still open when the reader comes back. */
+  openDetail(record: MapCellar): void {
+    this.sheetOpen.set(false);
+    setTimeout(() => this.navigation.navigate(cellarPath(record)), 0);
+  }
+
+  goHome(): void {
+    this.sheetOpen.set(false);
+    setTimeout(() => this.navigation.navigate('/home'), 0);
+  }
+
+  closePinModal(): void {
+    this.pinModal.set(false);
+  }
+
+  private maps(): MapsLibrary {
+    return mapsLibrary(this.document.defaultView);
+  }
+
+  private onDestroyed(): void {
+    this.sheetOpen.set(false);
+    this.loader.stopWaiting();
+  }
+}

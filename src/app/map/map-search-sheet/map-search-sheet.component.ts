@@ -1,0 +1,78 @@
+import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { GeneralService } from '../../core/general.service';
+import { cellarPath, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { cityCellarForm } from '../map-search-form';
+
+/** A text field as the sheet needs it: its input element, to take the focus from it. */
+export interface SheetField {
+  getInputElement(): Promise<HTMLInputElement>;
+}
+
+const ENTER = 13;
+
+/**
+ * The map's bottom sheet: search by city or cellar name, and the cellars the map shows.
+ * The map view decides when it is open and what it lists; the sheet hands back what it found.
+ */
+@Component({
+  selector: 'app-map-search-sheet',
+  templateUrl: './map-search-sheet.component.html',
+  styleUrl: './map-search-sheet.component.scss',
+  standalone: false,
+})
+export class MapSearchSheetComponent {
+  private readonly general = inject(GeneralService);
+
+  readonly open = input(false);
+  readonly markesData = input<MapCellar[]>([]);
+  /** Under the pin card's dimmed layer: shaded and out of reach until the card is closed. */
+  readonly dimmed = input(false);
+  /** A non-empty answer, for the map view to list and pin. */
+  readonly found = output<MapCellar[]>();
+  readonly cellarChosen = output<MapCellar>();
+
+  readonly city = signal<string | undefined>(undefined);
+  readonly cantine = signal<string | undefined>(undefined);
+
+  protected readonly cellarPath = cellarPath;
+  protected readonly breakpoints = [0.15, 0.5, 0.9];
+  private destroyed = false;
+  /**
+   * Only the map view closes the sheet: a drag, a tap outside or the back key never does. Once the
+   * view is gone, the sheet may close with it.
+   */
+  protected readonly mayClose = async () => !this.open() || this.destroyed;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  cityChange(): void {
+    this.searchByQuery();
+  }
+
+  cantineChange(): void {
+    this.searchByQuery();
+  }
+
+  /** Enter takes the focus from the field; the field itself commits a changed text once. */
+  onKeyup(event: KeyboardEvent, field: SheetField): void {
+    if (event.keyCode === ENTER) void field.getInputElement().then((element) => element.blur());
+  }
+
+  searchByQuery(): void {
+    this.general.maps(cityCellarForm(this.city(), this.cantine())).subscribe({
+      next: (response) => {
+        if (isNonEmptyAnswer(response)) this.found.emit(response);
+        // Every answer empties both fields, also one that comes while a new text is being typed.
+        this.city.set(undefined);
+        this.cantine.set(undefined);
+      },
+      error: () => undefined,
+    });
+  }
+
+  protected typed(event: Event): string {
+    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  }
+}
