@@ -32,7 +32,7 @@ test.describe('cellars', () => {
     await detail.locator('app-back').getByRole('button').click();
     await expect(page).toHaveURL(/\/cantine\?categoryId=1$/);
     await expect(list.locator('.group-heading').first()).toHaveText('Lombardia');
-    await expect(list.locator('app-two-step-head strong')).toHaveText('Italia');
+    await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Italia');
     await expect.poll(() => listRequests.length).toBe(2);
   });
 

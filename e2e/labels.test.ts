@@ -24,7 +24,7 @@ test.describe('labels', () => {
     await detail.locator('app-back').getByRole('button').click();
 
     await expect(page).toHaveURL(/\/etichette\?categoryId=2$/);
-    await expect(list.locator('app-two-step-head strong')).toHaveText('Europa');
+    await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Europa');
     await expect(list.locator('.group-heading').first()).toHaveText('Francia');
   });
 
@@ -32,7 +32,7 @@ test.describe('labels', () => {
     await openApp(page, '/etichette?categoryId=3');
     await page.goBack();
     const list = visibleScreen(page, 'app-etichette');
-    await expect(list.locator('app-two-step-head strong')).toHaveText('Nuovo Mondo');
+    await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Nuovo Mondo');
     await expect(list.locator('.group-heading')).toHaveText(['Stati Uniti', 'Australia', 'Sudafrica']);
   });
 

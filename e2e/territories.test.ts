@@ -7,7 +7,7 @@ test.describe('territories', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/territori\?categoryId=2$/);
     const list = visibleScreen(page, 'app-territori');
-    await expect(list.locator('app-two-step-head strong')).toHaveText('Europa');
+    await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Europa');
     await expect(list.locator('.group-heading')).toHaveText(['Francia', 'Spagna', 'Germania', 'Inghilterra']);
     await expect(list.locator('.entry').first()).toHaveAttribute('href', /^\/dettaglio-territorio\?territoryId=\d+$/);
   });
@@ -37,7 +37,7 @@ test.describe('territories', () => {
     // Back to the territory, then to the list, which shows the step it had.
     await page.goBack();
     await page.goBack();
-    await expect(list.locator('app-two-step-head strong')).toHaveText('Italia');
+    await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Italia');
   });
 
   test('a hostile territory description is shown sanitised and runs nothing', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { isNewThisYear, localDate } from './new-this-year';
+import { isNewThisYear, ScreenDate } from './new-this-year';
 
 describe('new this year', () => {
   it.each([
@@ -15,7 +15,11 @@ describe('new this year', () => {
   });
 
   it('reads the month and year of the device’s local date', () => {
-    expect(localDate(new Date(2027, 0, 31, 23, 59))).toEqual({ month: 0, year: 2027 });
-    expect(localDate(new Date(2027, 1, 1, 0, 0))).toEqual({ month: 1, year: 2027 });
+    const date = new ScreenDate();
+    expect(date.isNew(1)).toBe(false);
+    date.read(new Date(2027, 0, 31, 23, 59));
+    expect([date.month(), date.year(), date.isNew(1)]).toEqual([0, 2027, false]);
+    date.read(new Date(2027, 1, 1, 0, 0));
+    expect([date.month(), date.year(), date.isNew(1)]).toEqual([1, 2027, true]);
   });
 });

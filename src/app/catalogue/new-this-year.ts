@@ -1,14 +1,5 @@
+import { signal } from '@angular/core';
 import { isFlagSet } from './flags';
-
-/** The device's month (0 for January) and four-digit year, read when a detail screen loads. */
-export interface LocalDate {
-  month: number;
-  year: number;
-}
-
-export function localDate(now = new Date()): LocalDate {
-  return { month: now.getMonth(), year: now.getFullYear() };
-}
 
 /**
  * A record marked `news` is new this year from February on: in January the
@@ -16,4 +7,20 @@ export function localDate(now = new Date()): LocalDate {
  */
 export function isNewThisYear(news: unknown, month: number | undefined): boolean {
   return isFlagSet(news) && month !== undefined && month >= 1;
+}
+
+/** The device's month (0 for January) and four-digit year, as a detail screen last read them. */
+export class ScreenDate {
+  readonly month = signal<number | undefined>(undefined);
+  readonly year = signal<number | undefined>(undefined);
+
+  read(now = new Date()): void {
+    this.month.set(now.getMonth());
+    this.year.set(now.getFullYear());
+  }
+
+  /** Whether the new-this-year line shows for a record's `news`. */
+  isNew(news: unknown): boolean {
+    return isNewThisYear(news, this.month());
+  }
 }

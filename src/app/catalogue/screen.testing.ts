@@ -1,3 +1,5 @@
+import { RouterTestingHarness } from '@angular/router/testing';
+
 /** For tests: the texts an element shows, one space between the pieces, as a reader sees them. */
 export function visibleWords(element: Element | null | undefined): string {
   if (!element) return '';
@@ -17,4 +19,19 @@ export function enterScreen(page: object): void {
   const ionic = page as IonicPage;
   ionic.ionViewWillEnter?.();
   ionic.ionViewDidEnter?.();
+}
+
+/** For tests: change detection until the screen is stable, taps, and the texts of what a selector finds. */
+export function screenHelpers(harness: RouterTestingHarness, root: () => Element) {
+  const settle = async () => {
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+  };
+  const tap = async (selector: string, index = 0) => {
+    (root().querySelectorAll(selector)[index] as HTMLElement).click();
+    await settle();
+  };
+  const texts = (selector: string) => [...root().querySelectorAll(selector)].map(visibleWords);
+  return { settle, tap, texts };
 }

@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
@@ -106,6 +106,16 @@ export function findCategory<C extends CategoryNode>(
   return catalogue.categories.find((node) => sameId(node?.id, categoryId));
 }
 
+/** What makes one two-step list differ from the others in what it shows. */
+export interface TwoStepListShape<C, G> {
+  /** The flag that lists a category in step 1 (`hasCantines`, ...). */
+  flag: keyof C;
+  /** The key of a group's entries (`cantines`, ...). */
+  entries: keyof G;
+  /** The screen's language, taken when the screen says. */
+  currentLang: Signal<string>;
+}
+
 export interface LoadOptions {
   /** Watch the address for `categoryId` once the catalogue has arrived. */
   restore?: boolean;
@@ -115,7 +125,8 @@ export interface LoadOptions {
 /**
  * The state and the moves of a two-step list (step 1 categories, step 2 the
  * chosen category's groups), shared by the cellars, territories and labels
- * lists. Create it in a field initialiser: it takes the page's route.
+ * lists, with what its view shows. Create it in a field initialiser: it takes
+ * the page's route.
  */
 export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupNode> {
   private readonly router = inject(Router);
@@ -127,6 +138,16 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   readonly category = signal<CategoryCatalogue<C> | undefined>(undefined);
   readonly selected = signal<C | undefined>(undefined);
   readonly items = signal<G[] | undefined>(undefined);
+
+  /** Step 1: the shown categories with their names. */
+  readonly rows = computed(() => categoryRows(this.category(), this.shape.flag, this.shape.currentLang()));
+  /** Step 2: the chosen category's groups that have entries. */
+  readonly blocks = computed((): GroupBlock<unknown>[] =>
+    groupBlocks(this.items(), this.shape.entries, this.shape.currentLang()),
+  );
+  readonly selectedName = computed(() => categoryName(this.selected(), this.shape.currentLang()));
+
+  constructor(private readonly shape: TwoStepListShape<C, G>) {}
 
   /**
    * Shows the catalogue the request brings. With `restore`, the address is

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiCommandsModule } from '../../../core/api-commands.module';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
-import { TwoStepHeadComponent } from '../../two-step-head.component';
+import { TwoStepListComponent } from '../../two-step-list.component';
 import { CantinePage } from './cantine.page';
 
 @NgModule({
@@ -15,7 +15,7 @@ import { CantinePage } from './cantine.page';
     IonContent,
     TranslatePipe,
     NavLinkDirective,
-    TwoStepHeadComponent,
+    TwoStepListComponent,
   ],
 })
 export class CantinePageModule {}

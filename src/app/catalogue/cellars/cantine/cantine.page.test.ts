@@ -7,7 +7,7 @@ import { GeneralService } from '../../../core/general.service';
 import { CellarCatalogue } from '../cellar.records';
 import { CantinePage } from './cantine.page';
 import { CantinePageModule } from './cantine.module';
-import { enterScreen, visibleWords } from '../../screen.testing';
+import { enterScreen, screenHelpers } from '../../screen.testing';
 
 const catalogue: CellarCatalogue = {
   categories: [
@@ -57,16 +57,10 @@ describe('CantinePage', () => {
     const page = await harness.navigateByUrl(url, CantinePage);
     const router = TestBed.inject(Router);
     const el = harness.routeNativeElement as HTMLElement;
-    const texts = (selector: string) => [...el.querySelectorAll(selector)].map(visibleWords);
+    const { settle, tap, texts } = screenHelpers(harness, () => el);
     const enter = async () => {
       enterScreen(page);
-      harness.detectChanges();
-      await harness.fixture.whenStable();
-    };
-    const tap = async (selector: string, index = 0) => {
-      (el.querySelectorAll(selector)[index] as HTMLElement).click();
-      harness.detectChanges();
-      await harness.fixture.whenStable();
+      await settle();
     };
     return { page, harness, router, translate, cantines, texts, enter, tap, el };
   }

@@ -1,8 +1,8 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { diagnostic } from '../../../core/diagnostic-log';
 import { GeneralService } from '../../../core/general.service';
-import { categoryName, categoryRows, groupBlocks, TwoStepList } from '../../two-step-list';
+import { TwoStepList } from '../../two-step-list';
 import { CellarCatalogue, CellarCategory, CellarGroup } from '../cellar.records';
 
 /** The cellars list: continents, then the chosen one's regions or states with their cellars. */
@@ -15,28 +15,20 @@ import { CellarCatalogue, CellarCategory, CellarGroup } from '../cellar.records'
 export class CantinePage {
   private readonly general = inject(GeneralService);
   private readonly translate = inject(TranslateService);
-  private readonly list = new TwoStepList<CellarCategory, CellarGroup>();
+  readonly currentLang = signal('');
+  readonly list = new TwoStepList<CellarCategory, CellarGroup>({
+    flag: 'hasCantines',
+    entries: 'cantines',
+    currentLang: this.currentLang,
+  });
 
   readonly step = this.list.step;
   readonly selectedCantine = this.list.selected;
   readonly items = this.list.items;
   readonly category = this.list.category;
-  readonly currentLang = signal('');
-
-  protected readonly categories = computed(() => categoryRows(this.category(), 'hasCantines', this.currentLang()));
-  protected readonly groups = computed(() => groupBlocks(this.items(), 'cantines', this.currentLang()));
-  protected readonly selectedName = computed(() => categoryName(this.selectedCantine(), this.currentLang()));
 
   ionViewWillEnter(): void {
     this.load();
-  }
-
-  nextStep(node: CellarCategory, navigate = true): void {
-    this.list.nextStep(node, navigate);
-  }
-
-  prevStep(): void {
-    this.list.prevStep();
   }
 
   /**

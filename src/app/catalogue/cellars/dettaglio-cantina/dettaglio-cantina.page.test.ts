@@ -8,7 +8,7 @@ import { GeneralService } from '../../../core/general.service';
 import { CellarRecord } from '../cellar.records';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
 import { DettaglioCantinaPageModule } from './dettaglio-cantina.module';
-import { enterScreen, visibleWords } from '../../screen.testing';
+import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
 
 const cellar: CellarRecord = {
   id: 1,
@@ -61,10 +61,10 @@ describe('DettaglioCantinaPage', () => {
     if (options.fromAnotherScreen) await harness.navigateByUrl('/home');
     const page = await harness.navigateByUrl('/dettaglio-cantina/1', DettaglioCantinaPage);
     const el = harness.routeNativeElement as HTMLElement;
+    const { settle } = screenHelpers(harness, () => el);
     const enter = async () => {
       enterScreen(page);
-      harness.detectChanges();
-      await harness.fixture.whenStable();
+      await settle();
     };
     return { page, el, enter, cantine };
   }

@@ -7,7 +7,7 @@ import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { safeLink } from '../../../core/safe-link';
-import { isNewThisYear, localDate } from '../../new-this-year';
+import { ScreenDate } from '../../new-this-year';
 import { CellarRecord } from '../cellar.records';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
 import { destination, directionsAddress, openDirections } from './directions';
@@ -34,8 +34,9 @@ export class DettaglioCantinaPage {
   readonly webUrl = signal('');
   readonly lat = signal(NaN);
   readonly lon = signal(NaN);
-  readonly currentMonth = signal<number | undefined>(undefined);
-  readonly currentYear = signal<number | undefined>(undefined);
+  private readonly date = new ScreenDate();
+  readonly currentMonth = this.date.month;
+  readonly currentYear = this.date.year;
   readonly currentLang = signal('');
 
   protected readonly logo = computed(() => imageAddress(this.cantine()?.cantine_logo, this.assetsUrl));
@@ -43,7 +44,7 @@ export class DettaglioCantinaPage {
   protected readonly webLink = computed(() => safeLink(this.sanitizer, this.cantine()?.web_url));
   protected readonly mailLink = computed(() => contactLink(this.sanitizer, 'mailto:', this.cantine()?.email));
   protected readonly phoneLink = computed(() => contactLink(this.sanitizer, 'tel:', this.cantine()?.phone));
-  protected readonly isNew = computed(() => isNewThisYear(this.cantine()?.news, this.currentMonth()));
+  protected readonly isNew = computed(() => this.date.isNew(this.cantine()?.news));
   protected readonly labels = computed(() => this.cantine()?.etichetes ?? []);
   /** Where the directions lead; no row when the cellar has neither coordinates nor address. */
   protected readonly destination = computed(() =>
@@ -66,9 +67,7 @@ export class DettaglioCantinaPage {
       .cantine<CellarRecord>(this.cantineId() ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (record) => this.show(record), error: () => undefined });
-    const today = localDate();
-    this.currentMonth.set(today.month);
-    this.currentYear.set(today.year);
+    this.date.read();
   }
 
   private show(record: CellarRecord): void {

@@ -8,7 +8,7 @@ import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { safeLink } from '../../../core/safe-link';
 import { fieldPair, textFromCode } from '../../../shell/bilingual';
-import { isNewThisYear, localDate } from '../../new-this-year';
+import { ScreenDate } from '../../new-this-year';
 import { TerritoryRecord } from '../territory.records';
 import { consortiumHost } from './consortium-host';
 
@@ -31,11 +31,12 @@ export class DettaglioTerritorioPage {
   readonly paragraph = signal('');
   /** Language and date are those of the moment the screen was created. */
   readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
-  readonly currentMonth = signal<number | undefined>(undefined);
-  readonly currentYear = signal<number | undefined>(undefined);
+  private readonly date = new ScreenDate();
+  readonly currentMonth = this.date.month;
+  readonly currentYear = this.date.year;
 
   protected readonly title = computed(() => fieldPair(this.territory(), this.currentLang(), 'name_en', 'name_it'));
-  protected readonly isNew = computed(() => isNewThisYear(this.territory()?.news, this.currentMonth()));
+  protected readonly isNew = computed(() => this.date.isNew(this.territory()?.news));
   protected readonly picture = computed(() => imageAddress(this.territory()?.territory_image, this.assetsUrl));
   protected readonly consortia = computed(() =>
     (this.territory()?.consortia ?? []).map((entry) => ({
@@ -64,9 +65,7 @@ export class DettaglioTerritorioPage {
       .territory<TerritoryRecord>(this.territoryId() ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (record) => this.show(record), error: () => undefined });
-    const today = localDate();
-    this.currentMonth.set(today.month);
-    this.currentYear.set(today.year);
+    this.date.read();
   }
 
   private show(record: TerritoryRecord): void {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiCommandsModule } from '../../../core/api-commands.module';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
-import { TwoStepHeadComponent } from '../../two-step-head.component';
+import { TwoStepListComponent } from '../../two-step-list.component';
 import { TerritoriPage } from './territori.page';
 
 @NgModule({
@@ -15,7 +15,7 @@ import { TerritoriPage } from './territori.page';
     IonContent,
     TranslatePipe,
     NavLinkDirective,
-    TwoStepHeadComponent,
+    TwoStepListComponent,
   ],
 })
 export class TerritoriPageModule {}

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { GeneralService } from '../../../core/general.service';
-import { enterScreen, visibleWords } from '../../screen.testing';
+import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
 import { TerritoryCatalogue } from '../territory.records';
 import { TerritoriPage } from './territori.page';
 import { TerritoriPageModule } from './territori.module';
@@ -56,17 +56,8 @@ describe('TerritoriPage', () => {
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl(url, TerritoriPage);
     const el = harness.routeNativeElement as HTMLElement;
+    const { settle, tap, texts } = screenHelpers(harness, () => el);
     const router = TestBed.inject(Router);
-    const settle = async () => {
-      harness.detectChanges();
-      await harness.fixture.whenStable();
-      harness.detectChanges();
-    };
-    const tap = async (selector: string, index = 0) => {
-      (el.querySelectorAll(selector)[index] as HTMLElement).click();
-      await settle();
-    };
-    const texts = (selector: string) => [...el.querySelectorAll(selector)].map(visibleWords);
     return { page, el, router, territories, translate, settle, tap, texts };
   }
 
@@ -84,7 +75,7 @@ describe('TerritoriPage', () => {
       'territorio',
     ]);
 
-    await tap('app-two-step-head .back');
+    await tap('app-two-step-list .back');
     expect([page.step(), router.url]).toEqual([1, '/territori?categoryId=1']);
     // Same category again: the address does not change, the tap alone opens step 2.
     await tap('.category');
@@ -95,7 +86,7 @@ describe('TerritoriPage', () => {
     const { tap, texts } = await setUp('/territori', of(catalogue), 'en');
     expect(texts('.category')).toEqual(['Italy']);
     await tap('.category');
-    expect(texts('app-two-step-head strong')).toEqual(['Italy']);
+    expect(texts('app-two-step-list h1 strong')).toEqual(['Italy']);
     expect(texts('.group-heading')).toEqual(['Lombardy']);
     expect(texts('.entry')).toEqual(['Oltrepò Classic Method']);
   });

@@ -5,7 +5,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
-import { enterScreen, visibleWords } from '../../screen.testing';
+import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
 import { LabelRecord } from '../label.records';
 import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { DettaglioEtichettaPageModule } from './dettaglio-etichetta.module';
@@ -90,10 +90,7 @@ describe('DettaglioEtichettaPage', () => {
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl('/dettaglio-etichetta/106', DettaglioEtichettaPage);
     const el = harness.fixture.nativeElement as HTMLElement;
-    const settle = async () => {
-      harness.detectChanges();
-      await harness.fixture.whenStable();
-    };
+    const { settle } = screenHelpers(harness, () => el);
     const enter = async () => {
       enterScreen(page);
       await settle();

@@ -9,7 +9,7 @@ import { imageAddress } from '../../../core/image-reference';
 import { safeLink } from '../../../core/safe-link';
 import { textFromCode } from '../../../shell/bilingual';
 import { isFlagSet } from '../../flags';
-import { isNewThisYear, localDate } from '../../new-this-year';
+import { ScreenDate } from '../../new-this-year';
 import { LabelCellar, LabelRecord } from '../label.records';
 import { labelFact } from './label-facts';
 import { MARK_TEXTS } from './mark-texts';
@@ -33,8 +33,9 @@ export class DettaglioEtichettaPage {
   readonly eticheta = signal<LabelRecord | undefined>(undefined);
   readonly paragraph = signal('');
   readonly currentLang = signal('');
-  readonly currentMonth = signal<number | undefined>(undefined);
-  readonly currentYear = signal<number | undefined>(undefined);
+  private readonly date = new ScreenDate();
+  readonly currentMonth = this.date.month;
+  readonly currentYear = this.date.year;
   readonly showBiologico = signal(false);
   readonly showBiodinamico = signal(false);
   readonly showEtichetta = signal(false);
@@ -42,7 +43,7 @@ export class DettaglioEtichettaPage {
   protected readonly marks = MARK_TEXTS;
   protected readonly isBiologic = computed(() => isFlagSet(this.eticheta()?.biologic));
   protected readonly isBiodynamic = computed(() => isFlagSet(this.eticheta()?.biodynamic));
-  protected readonly isNew = computed(() => isNewThisYear(this.eticheta()?.news, this.currentMonth()));
+  protected readonly isNew = computed(() => this.date.isNew(this.eticheta()?.news));
   protected readonly grapes = computed(() => labelFact(this.eticheta(), 'grape', this.currentLang()));
   protected readonly maturation = computed(() => labelFact(this.eticheta(), 'yeast_maturation', this.currentLang()));
   protected readonly bottle = computed(() => imageAddress(this.eticheta()?.etichete_image, this.assetsUrl));
@@ -79,9 +80,7 @@ export class DettaglioEtichettaPage {
       .etichete<LabelRecord>(this.etichetaId() ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (record) => this.show(record, lang), error: () => undefined });
-    const today = localDate();
-    this.currentMonth.set(today.month);
-    this.currentYear.set(today.year);
+    this.date.read();
   }
 
   private show(record: LabelRecord, lang: string): void {

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject } from 'rxjs';
 import { GeneralService } from '../../../core/general.service';
-import { enterScreen, visibleWords } from '../../screen.testing';
+import { enterScreen, screenHelpers } from '../../screen.testing';
 import { LabelCatalogue } from '../label.records';
 import { EtichettePage } from './etichette.page';
 import { EtichettePageModule } from './etichette.module';
@@ -57,16 +57,7 @@ describe('EtichettePage', () => {
     const harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl(url, EtichettePage);
     const el = harness.routeNativeElement as HTMLElement;
-    const settle = async () => {
-      harness.detectChanges();
-      await harness.fixture.whenStable();
-      harness.detectChanges();
-    };
-    const tap = async (selector: string, index = 0) => {
-      (el.querySelectorAll(selector)[index] as HTMLElement).click();
-      await settle();
-    };
-    const texts = (selector: string) => [...el.querySelectorAll(selector)].map(visibleWords);
+    const { settle, tap, texts } = screenHelpers(harness, () => el);
     return { page, el, etichetes, settle, tap, texts, router: TestBed.inject(Router) };
   }
 
@@ -75,7 +66,7 @@ describe('EtichettePage', () => {
     expect(texts('.category')).toEqual(['Italia', 'Europa', 'Vuota']);
     await tap('.category');
     expect(router.url).toBe('/etichette?categoryId=1');
-    expect(texts('app-two-step-head h1')).toEqual(['Etichette Italia']);
+    expect(texts('app-two-step-list h1')).toEqual(['Etichette Italia']);
     expect(texts('.group-heading')).toEqual(['Lombardia']);
     expect(texts('.entry')).toEqual(['Primo Fiore Tenuta Bollaverde', '']);
     expect(el.querySelector('.entry')?.getAttribute('href')).toBe('/dettaglio-etichetta/101');
@@ -84,7 +75,7 @@ describe('EtichettePage', () => {
   it('goes back with the chevron keeping categoryId, and a different category replaces it', async () => {
     const { tap, texts, router, page } = await setUp();
     await tap('.category');
-    await tap('app-two-step-head .back');
+    await tap('app-two-step-list .back');
     expect([page.step(), router.url]).toEqual([1, '/etichette?categoryId=1']);
     await tap('.category', 1);
     expect([page.step(), router.url]).toEqual([2, '/etichette?categoryId=2']);
@@ -95,7 +86,7 @@ describe('EtichettePage', () => {
   it('shows step 2 with its heading alone for a category whose groups are all empty', async () => {
     const { tap, texts } = await setUp();
     await tap('.category', 2);
-    expect(texts('app-two-step-head strong')).toEqual(['Vuota']);
+    expect(texts('app-two-step-list h1 strong')).toEqual(['Vuota']);
     expect(texts('.group, .entry')).toEqual([]);
   });
 
