@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -161,6 +163,23 @@ describe('DettaglioCantinaPage', () => {
     await enter();
     expect(el.querySelector('.name')).not.toBeNull();
     expect(el.querySelector('.directions')).toBeNull();
+  });
+
+  it('sends the route id as one encoded path segment', async () => {
+    TestBed.configureTestingModule({
+      imports: [DettaglioCantinaPageModule],
+      providers: [
+        provideRouter([{ path: 'dettaglio-cantina/:id', component: DettaglioCantinaPage }]),
+        provideTranslateService({ lang: 'it' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/dettaglio-cantina/1%2F..%2Fintroduction', DettaglioCantinaPage);
+    enterScreen(page);
+    const request = TestBed.inject(HttpTestingController).expectOne(() => true);
+    expect(request.request.url).toBe(environment.baseUrl + 'cantines/1%2F..%2Fintroduction');
   });
 
   it('asks again on every entry and shows the newest record', async () => {

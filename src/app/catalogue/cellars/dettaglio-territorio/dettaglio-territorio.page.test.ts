@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -154,6 +156,25 @@ describe('DettaglioTerritorioPage', () => {
     vi.setSystemTime(new Date(2027, month, 3));
     const { el } = await setUp();
     expect(visibleWords(el.querySelector('.news'))).toBe(line);
+  });
+
+  it('sends a territoryId from the address as one encoded path segment', async () => {
+    TestBed.configureTestingModule({
+      imports: [DettaglioTerritorioPageModule],
+      providers: [
+        provideRouter([{ path: 'dettaglio-territorio', component: DettaglioTerritorioPage }]),
+        provideTranslateService({ lang: 'it' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(
+      '/dettaglio-territorio?territoryId=' + encodeURIComponent('301/../../introduction?x=1'),
+      DettaglioTerritorioPage,
+    );
+    const request = TestBed.inject(HttpTestingController).expectOne(() => true);
+    expect(request.request.url).toBe(environment.baseUrl + 'territories/301%2F..%2F..%2Fintroduction%3Fx%3D1');
   });
 
   it('asks once: entering again, or a new territoryId on the same screen, requests nothing', async () => {
