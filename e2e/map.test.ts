@@ -94,10 +94,10 @@ test.describe('the cellar map with a granted position', () => {
     await city.press('Enter');
     await expect(sheet(page).locator('.results .first')).toHaveText(['Col dei Fiori', 'Le Rive di Santo Stefano']);
     await expect(pins(page)).toHaveCount(2);
-    expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
     await expect(city).toHaveValue('');
     await expect(cellar).toHaveValue('');
     await expect(city).not.toBeFocused();
+    expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
   });
 
   test('home goes back to the menu', async ({ page }) => {
@@ -107,4 +107,141 @@ test.describe('the cellar map with a granted position', () => {
     await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
   });
+});
+
+test.describe('the cellar map without a connection at first', () => {
+  test.use({ geolocation: franciacorta, permissions: ['geolocation'] });
+
+  test('waits for the connection, then loads the map once', async ({ page, context }) => {
+    // A first visit fetches the screen's code; its map script is held back so that no library is
+    // on the page yet. Going back destroys that map screen.
+    await page.route('**/maplib/maps.js*', (route) => route.abort());
+    await openMap(page);
+    await page.goBack();
+    await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.unroute('**/maplib/maps.js*');
+
+    const scriptLoads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/maplib/maps.js') scriptLoads.push(request.url());
+    });
+    await goOffline(context);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
+    await expect(mapScreen(page)).toBeVisible();
+    await expect(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' })).toBeVisible();
+    await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(scriptLoads).toEqual([]);
+    await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(pins(page).first()).toBeVisible();
+    await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(1);
+    expect(scriptLoads).toHaveLength(1);
+    expect(new URL(scriptLoads[0]).search).toBe('?callback=mapInit');
+  });
+});
+
+/** Takes the page offline and waits until it knows. */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  for (const page of context.pages()) await page.waitForFunction(() => !navigator.onLine);
+}
+
+test.describe('the cellar map with the position refused', () => {
+  test('shows the map at its start without a centre button or pins', async ({ page }) => {
+    const searches = recordSearches(page);
+    await openMap(page);
+    await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(1);
+    await expect(mapViewOf(page)).toHaveAttribute('data-center', '45.462648,9.037649');
+    await expect(mapViewOf(page)).toHaveAttribute('data-zoom', '15');
+    await page.waitForTimeout(300);
+    await expect(mapScreen(page).getByRole('button', { name: 'Centra sulla mia posizione' })).toHaveCount(0);
+    await expect(mapScreen(page).locator('.leaflet-marker-icon')).toHaveCount(0);
+    expect(searches.fields()).toEqual([]);
+  });
+});
+
+/** What the check page reaches of the offline library (the vendor's names). */
+interface CheckMaps {
+  Map: new (element: HTMLElement | null, options: object) => CheckMap;
+  Marker: new (options: object) => { addListener(event: string, handler: () => void): void; getPosition(): unknown };
+  LatLng: new (lat: number, lng: number) => unknown;
+  LatLngBounds: new () => { extend(point: unknown): void };
+  Animation: { DROP: unknown };
+}
+interface CheckMap {
+  getZoom(): number;
+  setZoom(zoom: number): void;
+  fitBounds(bounds: unknown): void;
+}
+interface CheckWindow {
+  loaded?: boolean;
+  google: { maps: CheckMaps };
+  check: { map: CheckMap; bounds: unknown; tapped: string[] };
+}
+
+test('the offline map library asks the network for nothing, keeps the zoom limits and relays taps', async ({
+  page,
+  baseURL,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.route(`${baseURL}/maplib-check`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body style="margin:0"><div id="m" style="width:400px;height:400px"></div>
+        <script>window.ready = () => { window.loaded = true; };</script>
+        <script src="/maplib/maps.js?key=ignored&callback=ready"></script></body>`,
+    }),
+  );
+  await page.goto(`${baseURL}/maplib-check`);
+  expect(await page.evaluate(() => (window as unknown as CheckWindow).loaded)).toBe(true);
+
+  const zooms = await page.evaluate(() => {
+    const page = window as unknown as CheckWindow;
+    const maps = page.google.maps;
+    const map = new maps.Map(document.getElementById('m'), {
+      center: { lat: 45.6, lng: 10 },
+      zoom: 15,
+      minZoom: 3,
+      maxZoom: 15,
+    });
+    const tapped: string[] = [];
+    const bounds = new maps.LatLngBounds();
+    for (const [lat, lng, name] of [
+      [45.5985, 9.9712, 'west'],
+      [45.6387, 10.0418, 'east'],
+    ] as const) {
+      const marker = new maps.Marker({ map, position: new maps.LatLng(lat, lng), animation: maps.Animation.DROP });
+      marker.addListener('click', () => tapped.push(name));
+      bounds.extend(marker.getPosition());
+    }
+    page.check = { map, bounds, tapped };
+    map.fitBounds(bounds);
+    const fitted = map.getZoom();
+    const single = new maps.LatLngBounds();
+    single.extend(new maps.LatLng(45.6, 10));
+    map.fitBounds(single);
+    const oneCellar = map.getZoom();
+    map.setZoom(20);
+    const capped = map.getZoom();
+    map.setZoom(1);
+    const floor = map.getZoom();
+    map.fitBounds(bounds);
+    return { fitted, oneCellar, capped, floor };
+  });
+  expect(zooms.fitted).toBeGreaterThan(3);
+  expect(zooms.fitted).toBeLessThan(15);
+  expect([zooms.oneCellar, zooms.capped, zooms.floor]).toEqual([15, 15, 3]);
+
+  const markers = page.locator('#m .leaflet-marker-icon');
+  await expect(markers).toHaveCount(2);
+  await markers.nth(1).locator('img').click();
+  await markers.nth(0).focus();
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => (window as unknown as CheckWindow).check.tapped)).toEqual(['east', 'west']);
+
+  expect(requested.filter((path) => path !== '/maplib-check')).toEqual(['/maplib/maps.js']);
 });
