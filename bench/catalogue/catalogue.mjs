@@ -1,0 +1,190 @@
+// Big catalogues: from a tap on a category to its step 2 painted, for 1,000, 5,000 and 20,000
+// cellars; a search with 1,000 matches painted; frame times while scrolling those lists; and
+// whether the last row of each list can be reached. The app runs against the content server
+// holding the generated guide; the 20,000-row category and the 1,000-match search are answers
+// made from that guide's records, handed to the page in place of the server's.
+import { launchBrowser, openPhonePage } from '../lib/browser.mjs';
+import { openApp, openMenuEntry, pageTiming, screen, scrollFrames, timeToPaint } from '../lib/app-journey.mjs';
+import { startContentServer } from '../lib/content-server.mjs';
+import { max, median, percentile } from '../lib/stats.mjs';
+import { row } from '../lib/table.mjs';
+
+const allCategoryId = 9999;
+export const searchMatches = { territories: 200, cantines: 500, etichetes: 300 };
+
+/** The rows step 2 shows for a category node, in the server's order. */
+export function stepTwoRows(node) {
+  const groups = node.states ?? node.regions ?? [];
+  return groups.flatMap((group) => group.cantines ?? []);
+}
+
+/** The catalogue with one more category holding every group of the others: every cellar in one list. */
+function withEverything(catalogue) {
+  const groups = catalogue.categories.flatMap((category) => category.states ?? category.regions ?? []);
+  const everything = { id: allCategoryId, name: 'Tutto il mondo', name_en: 'The whole world', hasCantines: 1, regions: groups };
+  return { ...catalogue, categories: [...catalogue.categories, everything] };
+}
+
+/** A search answer of exactly 1,000 matches, numbered so the page can tell it from any other. */
+function bigSearchAnswer(guide) {
+  const groups = new Map(guide.categories.flatMap((c) => c.groups).map((g) => [g.id, g]));
+  const cellars = new Map(guide.cantines.map((c) => [c.id, c]));
+  let n = 0;
+  const number = (text) => `${(n += 1)}. ${text}`;
+  return {
+    territories: guide.territories.slice(0, searchMatches.territories).map((t) => ({
+      id: t.id,
+      name_it: number(t.name_it),
+      name_en: t.name_en,
+      sub_category_name_en: groups.get(t.group_id).name_en,
+      sub_categories_name_it: groups.get(t.group_id).name_it,
+    })),
+    cantines: guide.cantines.slice(0, searchMatches.cantines).map((c) => ({ id: c.id, name: number(c.name), address: c.address })),
+    etichetes: guide.etichetes.slice(0, searchMatches.etichetes).map((e) => ({ id: e.id, name: number(e.name), cantine: cellars.get(e.cantine_id)?.name ?? '' })),
+  };
+}
+
+// Checks run in the page (they travel as source text).
+function stepTwoShown({ chosen }) {
+  const root = document.querySelector('app-cantine:not(.ion-page-hidden)');
+  const title = root?.querySelector('.chosen');
+  const first = root?.querySelector('[title="cantina"]');
+  return !!title && title.textContent.trim() === chosen && window.__bench.visible(first);
+}
+
+function searchShown() {
+  const root = document.querySelector('app-tab1:not(.ion-page-hidden)');
+  const first = root?.querySelector('app-search-row .first');
+  return !!first && first.textContent.trim().startsWith('1. ') && window.__bench.visible(first);
+}
+
+async function lastRowText(page, screenSelector, rowSelector) {
+  await page.evaluate((s) => window.__bench.scrollToEnd(s), screenSelector);
+  return page.evaluate(
+    ({ screenSelector, rowSelector }) => {
+      const rows = document.querySelectorAll(`${screenSelector}:not(.ion-page-hidden) ${rowSelector}`);
+      return { text: rows.length ? rows[rows.length - 1].textContent.trim() : '', inDom: rows.length };
+    },
+    { screenSelector, rowSelector },
+  );
+}
+
+async function oneRun(browser, origin, catalogue, sizes, search, cpu) {
+  const { context, page, cdp } = await openPhonePage(browser, { cpu, network: null });
+  const result = { stepTwo: {}, scroll: {}, reachable: {}, search: null };
+  try {
+    await page.addInitScript(pageTiming);
+    await page.route('**/api/public/cantines', (route) => route.fulfill({ json: catalogue }));
+    await page.route(/\/api\/public\/search\?search=./, (route) => route.fulfill({ json: search.answer }));
+    await openApp(page, origin);
+
+    await openMenuEntry(page, 'Cantine');
+    const cantine = screen(page, 'app-cantine');
+    for (const size of sizes) {
+      const button = cantine.locator('[title="continent"]', { hasText: size.name }).first();
+      await button.waitFor({ state: 'visible', timeout: 60_000 });
+      result.stepTwo[size.rows] = await timeToPaint(page, stepTwoShown, { chosen: size.name }, () => button.tap());
+      await page.waitForTimeout(300);
+      result.scroll[size.rows] = await scrollFrames(page, cdp, 'app-cantine');
+      const last = await lastRowText(page, 'app-cantine', '[title="cantina"] .entry-name');
+      result.reachable[size.rows] = { ...last, expected: size.last, ok: last.text.toUpperCase() === size.last.toUpperCase() };
+      await page.evaluate(() => window.__bench.scrollToStart('app-cantine'));
+      await cantine.locator('.head .back').tap();
+    }
+
+    await cantine.locator('.head .back').tap(); // step 1's chevron leads home
+    await openMenuEntry(page, 'Ricerca');
+    const field = screen(page, 'app-tab1').locator('ion-input input');
+    await field.waitFor({ state: 'visible', timeout: 60_000 });
+    await field.fill(search.text);
+    result.search = await timeToPaint(page, searchShown, null, () => field.press('Enter'), 'enter');
+    await page.waitForTimeout(300);
+    result.scroll.search = await scrollFrames(page, cdp, 'app-tab1');
+    const last = await lastRowText(page, 'app-tab1', 'app-search-row .first');
+    result.reachable.search = { ...last, expected: search.last, ok: last.text === search.last };
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+export async function catalogueBenchmark({ database, guide, browserDir, runs, cpu = 4 }) {
+  const server = await startContentServer({ database, www: browserDir });
+  const browser = await launchBrowser();
+  const results = [];
+  let sizes;
+  let search;
+  try {
+    const catalogue = withEverything(await (await fetch(`${server.api}cantines`)).json());
+    sizes = [1000, 5000, 20000].map((rows) => {
+      const node = catalogue.categories.find((c) => stepTwoRows(c).length === rows);
+      if (!node) throw new Error(`The generated guide has no category of ${rows} cellars`);
+      const list = stepTwoRows(node);
+      return { rows, name: node.name, last: list[list.length - 1].name };
+    });
+    const answer = bigSearchAnswer(guide);
+    search = { text: 'ca', answer, last: answer.etichetes[answer.etichetes.length - 1].name };
+    const runsHere = Math.max(1, Math.min(runs, 3));
+    for (let i = 0; i < runsHere; i += 1) {
+      // Vary the order between runs, so that no size always comes first.
+      const order = i % 2 === 0 ? sizes : [...sizes].reverse();
+      results.push(await oneRun(browser, server.origin, catalogue, order, search, cpu));
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+
+  const runsText = `median of ${results.length}, CPU ${cpu}× slower`;
+  const rows = [];
+  const stepTwo = (n) => median(results.map((r) => r.stepTwo[n]));
+  for (const size of sizes) {
+    const value = stepTwo(size.rows);
+    rows.push(
+      row({
+        benchmark: 'Big catalogues',
+        figure: `tap → step 2 of ${size.rows.toLocaleString('en-GB')} cellars painted (${runsText})`,
+        value,
+        unit: 'ms',
+        reference: size.rows === 1000 ? undefined : 'same with 1,000 rows',
+        referenceValue: size.rows === 1000 ? undefined : stepTwo(1000),
+        target: size.rows === 5000 ? '≤ 200 ms; flat in size' : 'flat in size',
+        met: size.rows === 5000 ? value <= 200 : undefined,
+      }),
+    );
+  }
+  rows.push(
+    row({
+      benchmark: 'Big catalogues',
+      figure: `search "ca" with 1,000 matches: Enter → rows painted (${runsText})`,
+      value: median(results.map((r) => r.search)),
+      unit: 'ms',
+    }),
+  );
+  for (const list of [...sizes.map((s) => s.rows), 'search']) {
+    const scrolls = results.map((r) => r.scroll[list]);
+    const intervals = scrolls.flatMap((s) => s.intervals);
+    const worst = max(intervals);
+    const label = list === 'search' ? 'search results' : `step 2 of ${list.toLocaleString('en-GB')}`;
+    rows.push(
+      row({
+        benchmark: 'Big catalogues',
+        figure: `scrolling ${label}: longest frame (p95 ${percentile(intervals, 95).toFixed(0)} ms, ${intervals.filter((t) => t > 50).length} of ${intervals.length} frames > 50 ms)`,
+        value: worst,
+        unit: 'ms',
+        target: '≤ 50 ms',
+        met: worst <= 50,
+      }),
+    );
+  }
+  const reach = Object.values(results[0].reachable);
+  rows.push(
+    row({
+      benchmark: 'Big catalogues',
+      figure: 'every list scrolls to its last row, in the server\'s order',
+      value: reach.every((r) => r.ok) ? 'yes' : `no: ${reach.filter((r) => !r.ok).map((r) => `"${r.text}" ≠ "${r.expected}"`).join('; ')}`,
+      met: reach.every((r) => r.ok),
+    }),
+  );
+  return { raw: { sizes, results }, rows };
+}

@@ -1,0 +1,14 @@
+// The reference content server, started on a free loopback port with a database of our own.
+import { startProcess } from './children.mjs';
+import { serverDir } from './paths.mjs';
+
+/** Resolves with { origin, api, stop() }; www is the folder of the built app to serve beside the API. */
+export async function startContentServer({ database, www }) {
+  const { match, stop } = await startProcess(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { PORT: '0', HOST: '127.0.0.1', PERLAVIA_DB: database, PERLAVIA_WWW: www, LOG_LEVEL: 'error' },
+    ready: /running at http:\/\/[^:/]+:(\d+)\//,
+  });
+  const origin = `http://127.0.0.1:${match[1]}`;
+  return { origin, api: `${origin}/api/public/`, stop };
+}

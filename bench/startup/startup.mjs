@@ -1,0 +1,81 @@
+// Start-up: time until the splash is painted, and from the tap on "Entra nell'app" until the
+// home menu answers taps, on a phone profile; the app beside a static page of ours.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { launchBrowser, openPhonePage, cpuSlowdown } from '../lib/browser.mjs';
+import { benchDir } from '../lib/paths.mjs';
+import { median } from '../lib/stats.mjs';
+import { row } from '../lib/table.mjs';
+import { startWebServer } from '../lib/web-server.mjs';
+
+const probe = readFileSync(path.join(benchDir, 'startup/probe.js'), 'utf8');
+const waitMs = 60_000;
+
+async function oneStart(browser, url) {
+  const { context, page } = await openPhonePage(browser);
+  try {
+    await page.addInitScript(probe);
+    await page.goto(url, { waitUntil: 'commit', timeout: waitMs });
+    await page.waitForFunction(() => window.__startupTimes?.splash, null, { timeout: waitMs, polling: 100 });
+    const splash = await page.evaluate(() => window.__startupTimes.splash - performance.timeOrigin);
+    // A reader taps once the screen has settled.
+    await page.waitForLoadState('networkidle', { timeout: waitMs });
+    await page.tap('.splash .enter');
+    await page.waitForFunction(() => window.__startupTimes?.home, null, { timeout: waitMs, polling: 100 });
+    const home = await page.evaluate(() => window.__startupTimes.home - Number(sessionStorage.getItem('bench-tap')));
+    return { splash, home };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function startupBenchmark({ browserDir, runs }) {
+  const server = await startWebServer({
+    mounts: [{ prefix: '/__reference/', dir: path.join(benchDir, 'startup/reference') }, { prefix: '/', dir: browserDir }],
+    fallback: path.join(browserDir, 'index.html'),
+  });
+  const browser = await launchBrowser();
+  const app = [];
+  const reference = [];
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      // Alternate the order, so that any drift of the machine falls on both alike.
+      const pair = [
+        [app, `${server.origin}/`],
+        [reference, `${server.origin}/__reference/index.html`],
+      ];
+      if (i % 2 === 1) pair.reverse();
+      for (const [list, url] of pair) list.push(await oneStart(browser, url));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const pick = (list, key) => list.map((r) => r[key]);
+  const splash = median(pick(app, 'splash'));
+  const splashRef = median(pick(reference, 'splash'));
+  const profile = `median of ${runs}, CPU ${cpuSlowdown}× slower, slow 4G`;
+  return {
+    raw: { app, reference },
+    rows: [
+      row({
+        benchmark: 'Start-up',
+        figure: `splash painted (${profile})`,
+        value: splash,
+        unit: 'ms',
+        reference: 'static page',
+        referenceValue: splashRef,
+        target: '≤ 1.3× reference',
+        met: splash <= 1.3 * splashRef,
+      }),
+      row({
+        benchmark: 'Start-up',
+        figure: `tap "Entra nell'app" → home menu answers taps (${profile})`,
+        value: median(pick(app, 'home')),
+        unit: 'ms',
+        reference: 'static menu page',
+        referenceValue: median(pick(reference, 'home')),
+      }),
+    ],
+  };
+}
