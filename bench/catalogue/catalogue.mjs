@@ -135,7 +135,7 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
     await server.stop();
   }
 
-  const runsText = `median of ${results.length}, CPU ${cpu}× slower`;
+  const runsText = `median of ${results.length}, ${cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed'}`;
   const rows = [];
   const stepTwo = (n) => median(results.map((r) => r.stepTwo[n]));
   for (const size of sizes) {

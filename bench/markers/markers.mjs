@@ -97,7 +97,7 @@ export async function markersBenchmark({ database, guide, browserDir, runs, cpu 
     rows.push(
       row({
         benchmark: 'Many pins',
-        figure: `updateMarkers with ${n.toLocaleString('en-GB')} cellars (median of ${runsHere}, CPU ${cpu}× slower; pins painted after ${painted.toFixed(0)} ms)`,
+        figure: `updateMarkers with ${n.toLocaleString('en-GB')} cellars (median of ${runsHere}, ${cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed'}; pins painted after ${painted.toFixed(0)} ms)`,
         value: app,
         unit: 'ms',
         reference: 'library alone',
