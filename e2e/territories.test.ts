@@ -40,6 +40,26 @@ test.describe('territories', () => {
     await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Italia');
   });
 
+  test('from a territory to its author and on to another of their territories shows that territory', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Non solo territori' }).click();
+    const list = visibleScreen(page, 'app-territori');
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await list.locator('.entry', { hasText: 'Franciacorta' }).click();
+    await expect(visibleScreen(page, 'app-dettaglio-territorio').locator('h1')).toHaveText('Franciacorta');
+    await visibleScreen(page, 'app-dettaglio-territorio').locator('app-author-link a').click();
+
+    const author = visibleScreen(page, 'app-dettaglio-collaboratore');
+    await author.locator('.section-header').nth(0).click();
+    await author.locator('a.entry', { hasText: 'Oltrepò Pavese Metodo Classico' }).click();
+    await expect(page).toHaveURL(/\/dettaglio-territorio\?territoryId=302$/);
+    await expect(visibleScreen(page, 'app-dettaglio-territorio').locator('h1')).toHaveText(
+      'Oltrepò Pavese Metodo Classico',
+    );
+  });
+
   test('a hostile territory description is shown sanitised and runs nothing', async ({ page }) => {
     // The sample guide's territory descriptions are clean: this one is served with an attack added.
     await page.route('**/api/public/territories/301', async (route) => {

@@ -185,4 +185,14 @@ describe('DettaglioTerritorioPage', () => {
     expect(page.territoryId()).toBe('302');
     expect(request).toHaveBeenCalledTimes(1);
   });
+
+  it('fetches the other territory when the page stack brings the screen back for it', async () => {
+    const { page, harness, request, router } = await setUp();
+    await router.navigateByUrl('/dettaglio-territorio?territoryId=302');
+    page.ionViewWillEnter();
+    harness.detectChanges();
+    expect(request).toHaveBeenLastCalledWith('302');
+    page.ionViewWillEnter();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
 });

@@ -48,24 +48,38 @@ export class DettaglioTerritorioPage {
     })),
   );
 
+  /** The territoryId whose record was last asked for. */
+  private requestedId: string | null = null;
+
   constructor() {
     this.load();
   }
 
   /**
-   * Asked once, when created. A later `territoryId` on the same screen is
-   * recorded but not fetched: entering again shows what the screen had.
+   * Entering again asks nothing, unless the page stack brought this screen
+   * back for another territory: then the address names a record the screen
+   * does not show, and that record is fetched.
    */
+  ionViewWillEnter(): void {
+    if (this.territoryId() !== this.requestedId) this.request();
+  }
+
+  /** Asked when created; a later `territoryId` on the same screen is recorded. */
   private load(): void {
     this.territoryId.set(this.route.snapshot.queryParamMap.get('territoryId'));
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.territoryId.set(params.get('territoryId')));
+    this.request();
+    this.date.read();
+  }
+
+  private request(): void {
+    this.requestedId = this.territoryId();
     this.general
-      .territory<TerritoryRecord>(this.territoryId() ?? '')
+      .territory<TerritoryRecord>(this.requestedId ?? '')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (record) => this.show(record), error: () => undefined });
-    this.date.read();
   }
 
   private show(record: TerritoryRecord): void {
