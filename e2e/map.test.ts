@@ -66,6 +66,7 @@ test.describe('the cellar map with a granted position', () => {
     const name = (await card(page).locator('h2').textContent())!.trim();
     expect(name).not.toBe('');
 
+    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.5));
     await card(page).getByRole('link', { name: 'Scopri di più' }).click();
     await expect(page).toHaveURL(/\/dettaglio-cantina\/\d+$/);
     await expect(visibleScreen(page, 'app-dettaglio-cantina')).toBeVisible();
@@ -76,6 +77,8 @@ test.describe('the cellar map with a granted position', () => {
     await expect(card(page)).toBeVisible();
     await expect(card(page).locator('h2')).toHaveText(name);
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
+    // Open again at its lowest resting height, whatever height it was left at.
+    expect(await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint())).toBe(0.15);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
 
     await card(page).getByRole('button', { name: 'Chiudi' }).click();

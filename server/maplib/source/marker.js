@@ -78,10 +78,11 @@ export class Marker {
   }
 
   _draw() {
-    const { icon, animation, title, zIndex } = this._options;
+    const { icon, animation, title, zIndex, clickable = true } = this._options;
     this._leaflet = leafletMarker([this._position.lat(), this._position.lng()], {
       icon: markerIcon(icon, animation),
-      keyboard: true,
+      interactive: clickable,
+      keyboard: clickable,
       title: title ?? '',
       zIndexOffset: zIndex ?? 0,
     });

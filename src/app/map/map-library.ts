@@ -43,6 +43,10 @@ export interface MarkerOptions {
   position: MapPoint;
   animation: unknown;
   icon: string;
+  /** The marker's accessible name and hover text. */
+  title?: string;
+  /** False for a marker that answers no taps, so it is not offered as a button. */
+  clickable?: boolean;
 }
 
 export interface MapsMarker {

@@ -269,9 +269,9 @@ describe('GoogleMapsComponent', () => {
 
     await answer(0, [erbusco, adro]);
     const first = pins();
-    expect(first.map((m) => [m.options.icon, m.options.animation, m.customInfo])).toEqual([
-      ['../../assets/images/maps/pin.png', 'DROP', erbusco],
-      ['../../assets/images/maps/pin.png', 'DROP', adro],
+    expect(first.map((m) => [m.options.icon, m.options.animation, m.options.title, m.customInfo])).toEqual([
+      ['../../assets/images/maps/pin.png', 'DROP', 'Tenuta Bollaverde', erbusco],
+      ['../../assets/images/maps/pin.png', 'DROP', 'Corte dei Sarmenti', adro],
     ]);
     expect(map.fitted!.points.map((p) => [p.lat(), p.lng()])).toEqual([
       [45.5985, 9.9712],

@@ -122,6 +122,7 @@ export class GoogleMapsComponent implements OnInit {
       position: fix,
       animation: maps.Animation.DROP,
       icon: POSITION_ICON,
+      clickable: false,
     });
     this.map?.setZoom(MAP_ZOOM);
     this.map?.setCenter(fix);
@@ -163,7 +164,13 @@ export class GoogleMapsComponent implements OnInit {
     // A record without a usable position is listed but gets no pin, rather than breaking every pin.
     if (!Number.isFinite(record.lat) || !Number.isFinite(record.lon)) return;
     const position = new maps.LatLng(record.lat!, record.lon!);
-    const marker = new maps.Marker({ map: this.map!, position, animation: maps.Animation.DROP, icon: PIN_ICON });
+    const marker = new maps.Marker({
+      map: this.map!,
+      position,
+      animation: maps.Animation.DROP,
+      icon: PIN_ICON,
+      title: record.name,
+    });
     const pin = Object.assign(marker, { customInfo: record });
     pin.addListener('click', () => {
       this.selectedMarker.set(pin);
