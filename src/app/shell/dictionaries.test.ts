@@ -1,5 +1,6 @@
 import italianJson from '../../assets/i18n/it.json';
 import englishJson from '../../assets/i18n/en.json';
+import { GLOSSARY_ENTRIES } from '../search/glossary';
 
 type Dictionary = Record<string, unknown>;
 
@@ -35,44 +36,9 @@ const uiLabels: readonly (readonly [string, string, string])[] = [
   ['hallOfFame', 'Hall Of Fame', "Albo D'Oro"],
 ];
 
-// Escapes keep the precomposed é here whatever an editor does to this file.
-const glossaryTerms = [
-  'assemblaggio',
-  'barrique',
-  'blancDeBlancs',
-  'blancDeNoirs',
-  'bouquet',
-  'brut',
-  'chefDeCave',
-  'crostaDiPane',
-  'cru',
-  'cuv\u00e9e',
-  'cuv\u00e9eDePrestige',
-  'degorgement',
-  'demiSec',
-  'dosageDosaggio',
-  'dolce',
-  'dry',
-  'extraBrut',
-  'fermentazioneMalolattica',
-  'liqueurDExpedition',
-  'liqueurDeTirage',
-  'metodoClassico',
-  'metodoCharmat',
-  'millesimo',
-  'nonMillesimato',
-  'pasDos\u00e9',
-  'perlage',
-  'ros\u00e9',
-  'saign\u00e9e',
-  'tannini',
-  'terroir',
-];
-const termsWithoutDefinition = new Set(['liqueurDExpedition']);
-
 const expectedKeys = [
   ...uiLabels.map(([key]) => key),
-  ...glossaryTerms.flatMap((term) => (termsWithoutDefinition.has(term) ? [term] : [term, `${term}Text`])),
+  ...GLOSSARY_ENTRIES.flatMap((entry) => (entry.definition ? [entry.term, entry.definition] : [entry.term])),
 ];
 
 const languages = ['it', 'en'] as const;
