@@ -11,6 +11,11 @@ test.describe('start and shell', () => {
       await expect(page.getByRole('button', { name: "Entra nell'app" })).toBeVisible();
       await expect(page.locator('app-splash img').first()).toBeVisible();
       await expect(tabBar(page)).toBeHidden();
+      await page.getByRole('button', { name: "Entra nell'app" }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();
+      await expect(page.locator('app-splash')).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
     });
   }
 

@@ -76,7 +76,8 @@ describe('MapLibraryLoader', () => {
   });
 
   it('offline, then online: loads once the connection is reported, and the listener removes itself', async () => {
-    const { loader, scripts, report, reload, remove } = setUp([false, true]);
+    // Status answers: the load, the second look once the listener is in place, the reload.
+    const { loader, scripts, report, reload, remove } = setUp([false, false, true]);
     expect(await outcome(loader.loadSDK())).toBe('Not online');
     await report(false);
     expect(reload).not.toHaveBeenCalled();
@@ -89,14 +90,23 @@ describe('MapLibraryLoader', () => {
   });
 
   it('offline twice: the second failed load registers no second listener', async () => {
-    const { loader, network, scripts, report, reload } = setUp([false, false]);
+    const { loader, network, scripts, report, reload } = setUp([false, false, false]);
     expect(await outcome(loader.loadSDK())).toBe('Not online');
     await report(true);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(network.getStatus).toHaveBeenCalledTimes(2);
+    expect(network.getStatus).toHaveBeenCalledTimes(3);
     expect(network.addListener).toHaveBeenCalledTimes(1);
     expect(loader.networkHandler).toBeDefined();
     expect(scripts()).toEqual([]);
+  });
+
+  it('loads when the connection came back before its listener was in place', async () => {
+    const { loader, network, reload, remove } = setUp([false, true, true]);
+    expect(await outcome(loader.loadSDK())).toBe('Not online');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(network.addListener).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('removes a waiting listener when it stops waiting', async () => {

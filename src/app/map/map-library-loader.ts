@@ -72,13 +72,20 @@ export class MapLibraryLoader {
 
   private waitForConnection(): Promise<PluginListenerHandle> {
     let reconnected = false;
-    const handle = this.host.network.addListener('networkStatusChange', (status) => {
+    const onStatus = (status: ConnectionStatus) => {
       // Removing is asynchronous: a second event before it is done must not load twice.
       if (!status.connected || reconnected) return;
       reconnected = true;
       void handle.then((h) => h.remove());
       this.host.reload();
-    });
+    };
+    const handle = this.host.network.addListener('networkStatusChange', onStatus);
+    // A connection that came back between the status answer and the listener
+    // would otherwise be missed until the next change: ask once more.
+    void handle
+      .then(() => this.host.network.getStatus())
+      .then(onStatus)
+      .catch(() => undefined);
     return handle;
   }
 }

@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ShellNavigation } from '../shell-navigation';
+
+const HOME = '/home';
 
 /** Full-screen welcome shown at every start; only its button reacts. */
 @Component({
@@ -9,9 +12,16 @@ import { ShellNavigation } from '../shell-navigation';
   standalone: false,
 })
 export class SplashComponent {
+  private readonly router = inject(Router);
   private readonly navigation = inject(ShellNavigation);
 
   protected enter(): void {
-    this.navigation.navigate('/home');
+    // Started on the home address itself: a plain navigation there would be
+    // ignored and the splash would stay, so the same address is navigated anew.
+    if (this.router.url === HOME) {
+      void this.router.navigateByUrl(HOME, { onSameUrlNavigation: 'reload', replaceUrl: true });
+    } else {
+      this.navigation.navigate(HOME);
+    }
   }
 }
