@@ -10,6 +10,7 @@ import { max, median, percentile } from '../lib/stats.mjs';
 import { row } from '../lib/table.mjs';
 
 const allCategoryId = 9999;
+const slowAction = 180_000;
 export const searchMatches = { territories: 200, cantines: 500, etichetes: 300 };
 
 /** The rows step 2 shows for a category node, in the server's order. */
@@ -83,13 +84,14 @@ async function oneRun(browser, origin, catalogue, sizes, search, cpu) {
     for (const size of sizes) {
       const button = cantine.locator('[title="continent"]', { hasText: size.name }).first();
       await button.waitFor({ state: 'visible', timeout: 60_000 });
-      result.stepTwo[size.rows] = await timeToPaint(page, stepTwoShown, { chosen: size.name }, () => button.tap());
+      // The tap returns once the page has handled it, which may take long when every row is rendered at once.
+      result.stepTwo[size.rows] = await timeToPaint(page, stepTwoShown, { chosen: size.name }, () => button.tap({ timeout: slowAction }));
       await page.waitForTimeout(300);
       result.scroll[size.rows] = await scrollFrames(page, cdp, 'app-cantine');
       const last = await lastRowText(page, 'app-cantine', '[title="cantina"] .entry-name');
       result.reachable[size.rows] = { ...last, expected: size.last, ok: last.text.toUpperCase() === size.last.toUpperCase() };
       await page.evaluate(() => window.__bench.scrollToStart('app-cantine'));
-      await cantine.locator('.head .back').tap();
+      await cantine.locator('.head .back').tap({ timeout: slowAction });
     }
 
     await cantine.locator('.head .back').tap(); // step 1's chevron leads home
