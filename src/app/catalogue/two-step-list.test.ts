@@ -52,8 +52,8 @@ describe('two-step list rules', () => {
     ['states alone', { states }, states],
     ['an empty states list still wins', { regions, states: [] }, []],
     ['null states fall back to regions', { regions, states: null }, regions],
-    ['neither', {}, undefined],
-    ['neither, both null', { regions: null, states: null }, undefined],
+    ['neither: no groups', {}, []],
+    ['neither, both null: no groups', { regions: null, states: null }, []],
   ])('takes the groups of a category: %s', (_case, node, expected) => {
     expect(groupsOf(node as Node)).toEqual(expected);
   });

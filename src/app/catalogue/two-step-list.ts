@@ -63,12 +63,13 @@ export function categoryRows<C extends CategoryNode>(
 
 /**
  * The groups a category shows in step 2: `states` wins over `regions`. A node
- * with neither gives undefined, and the screen keeps the groups it had.
+ * with neither has no groups: keeping the ones shown before would list another
+ * category's entries under this one's name.
  */
-export function groupsOf<G extends GroupNode>(node: CategoryNode<G> | null | undefined): G[] | undefined {
+export function groupsOf<G extends GroupNode>(node: CategoryNode<G> | null | undefined): G[] {
   if (Array.isArray(node?.states)) return node.states;
   if (Array.isArray(node?.regions)) return node.regions;
-  return undefined;
+  return [];
 }
 
 /** The blocks of step 2: groups whose entry list is missing or empty are left out, heading included. */
@@ -192,8 +193,7 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
 
   private select(node: C): void {
     this.selected.set(node);
-    const groups = groupsOf(node);
-    if (groups !== undefined) this.items.set(groups);
+    this.items.set(groupsOf(node));
   }
 
   /**

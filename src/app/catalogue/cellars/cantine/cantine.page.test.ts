@@ -91,6 +91,20 @@ describe('CantinePage', () => {
     expect(texts('.entry')).toEqual(['Tenuta Uno Via Roma 1']);
   });
 
+  it('shows no groups for a continent with neither regions nor states, not those chosen before', async () => {
+    const bare: CellarCatalogue = {
+      categories: [catalogue.categories![0], { id: 6, name: 'Antartide', name_en: 'Antarctica', hasCantines: 1 }],
+    };
+    const { enter, tap, texts } = await setUp([of(bare)]);
+    await enter();
+    await tap('.category', 0);
+    expect(texts('.group-heading')).toEqual(['Lombardia']);
+    await tap('.back');
+    await tap('.category', 1);
+    expect(texts('.title')).toEqual(['Cantine Antartide']);
+    expect(texts('.group-heading, .entry')).toEqual([]);
+  });
+
   it('keeps other query parameters when it writes categoryId', async () => {
     const { enter, tap, router } = await setUp(undefined, '/cantine?from=menu&categoryId=5');
     await enter();
