@@ -84,6 +84,9 @@ describe('two-step list rules', () => {
     [null, 'null', false],
     [undefined, 'undefined', false],
     ['abc', 'abd', false],
+    ['', '0', false],
+    [' ', '0', false],
+    [0, ' ', false],
   ])('matches the id %j against the address text %j: %s', (id, text, expected) => {
     expect(sameId(id, text)).toBe(expected);
   });

@@ -89,13 +89,21 @@ export function groupBlocks<G extends GroupNode, K extends keyof G>(
   return blocks;
 }
 
-/** A record id against an address's text: 5 matches "5", and "05" by its numeric value. */
+/**
+ * A record id against an address's text: 5 matches "5", and "05" by its
+ * numeric value. A blank reads as no number, so it never matches 0.
+ */
 export function sameId(id: RecordId | null | undefined, text: string): boolean {
   if (id === null || id === undefined || text === '') return false;
   if (String(id) === text) return true;
-  const a = Number(id);
-  const b = Number(text);
-  return Number.isFinite(a) && Number.isFinite(b) && a === b;
+  return sameNumber(String(id), text);
+}
+
+function sameNumber(a: string, b: string): boolean {
+  if (a.trim() === '' || b.trim() === '') return false;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && Number.isFinite(y) && x === y;
 }
 
 /** The first category, in list order, whose id is the address's `categoryId`; flags play no part. */
