@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
+import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardListPage } from './award-list.page';
 import { AwardSummary } from './award.records';
 import { AwardsHallOfFameModule } from './premi-albo-d-oro/premi-albo-d-oro.module';
@@ -40,9 +41,15 @@ describe.each(SCREENS)('the %s', (_name, screenModule, screen, method, italianHe
       awardsHallOfFame: vi.fn(() => of({ data: [] })),
     };
     general[method] = vi.fn(() => (answer instanceof Error ? throwError(() => answer) : of(answer))) as never;
+    const navigation = { navigate: vi.fn() };
     TestBed.configureTestingModule({
       imports: [screenModule],
-      providers: [provideRouter([]), provideTranslateService({ lang }), { provide: GeneralService, useValue: general }],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ lang }),
+        { provide: GeneralService, useValue: general },
+        { provide: ShellNavigation, useValue: navigation },
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('it', { awards: 'Premi', hallOfFame: "Albo D'Oro" });
@@ -57,7 +64,7 @@ describe.each(SCREENS)('the %s', (_name, screenModule, screen, method, italianHe
     const root = fixture.nativeElement as HTMLElement;
     const tiles = () => [...root.querySelectorAll<HTMLAnchorElement>('a.tile')];
     const names = () => tiles().map((tile) => tile.querySelector('.name')?.textContent?.trim());
-    return { fixture, page: fixture.componentInstance, general, translate, root, render, tiles, names };
+    return { fixture, page: fixture.componentInstance, general, navigation, translate, root, render, tiles, names };
   }
 
   it('shows one tile per award, in order, with pictures by name and a link to the award', async () => {
@@ -79,6 +86,19 @@ describe.each(SCREENS)('the %s', (_name, screenModule, screen, method, italianHe
       [[ASSETS + 'sponsor-02.png', 'Sponsor']],
       [],
     ]);
+  });
+
+  it.each([
+    ['a numeric id', 501, '/dettaglio-premio/501'],
+    ['a text id', '502', '/dettaglio-premio/502'],
+    ['an id holding a slash, kept as one segment', 'a/b', '/dettaglio-premio/a%2Fb'],
+  ])('a tap anywhere on a tile opens the award detail for %s', async (_case, id, address) => {
+    const { tiles, navigation } = await setUp({ data: [{ ...AWARDS[0], id }] });
+    expect(tiles()[0].getAttribute('href')).toBe(address);
+    const tapped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    tiles()[0].querySelector('.name')!.dispatchEvent(tapped);
+    expect(tapped.defaultPrevented).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith(address);
   });
 
   it('shows the cellar and label names as sanitised rich text only when not empty', async () => {

@@ -1,9 +1,11 @@
 import { Directive, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { awardImageAddress } from '../../core/image-reference';
-import { GeneralService } from '../../core/general.service';
+import { GeneralService, RecordId } from '../../core/general.service';
 import { byLanguage } from '../../shell/bilingual';
+import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardListResponse, AwardSummary } from './award.records';
 
 /**
@@ -15,6 +17,8 @@ import { AwardListResponse, AwardSummary } from './award.records';
 export abstract class AwardListPage {
   protected readonly general = inject(GeneralService);
   private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly navigation = inject(ShellNavigation);
 
   /** Dictionary key of the heading. */
   abstract readonly headingKey: string;
@@ -33,6 +37,16 @@ export abstract class AwardListPage {
 
   ionViewWillEnter(): void {
     this.takeLanguage();
+  }
+
+  /** A tap on a tile: the award's detail. The tile's href stays for long-press and assistive technology. */
+  onSelectPremio(id: RecordId | null | undefined, event?: Event): void {
+    event?.preventDefault();
+    this.navigation.navigate(this.awardAddress(id));
+  }
+
+  protected awardAddress(id: RecordId | null | undefined): string {
+    return this.router.serializeUrl(this.router.createUrlTree(['/dettaglio-premio', id ?? '']));
   }
 
   protected name(award: AwardSummary): string | null | undefined {
