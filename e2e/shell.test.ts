@@ -5,12 +5,25 @@ const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-
 const tabIcons = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar .tab-icon');
 
 test.describe('start and shell', () => {
-  for (const path of ['/', '/home', '/cantine', '/no-such-screen']) {
+  for (const path of ['/', '/home', '/cantine', '/mappa', '/no-such-screen']) {
     test(`shows the splash over everything with the tab bar hidden when opened at ${path}`, async ({ page }) => {
       await page.goto(path);
       await expect(page.getByRole('button', { name: "Entra nell'app" })).toBeVisible();
       await expect(page.locator('app-splash img').first()).toBeVisible();
       await expect(tabBar(page)).toBeHidden();
+      // The map's search sheet is an overlay of its own; the splash covers it too.
+      if (path === '/mappa') await expect(page.locator('ion-modal.map-sheet')).toBeVisible();
+      for (const [x, y] of [
+        [0.5, 0.5],
+        [0.5, 0.95],
+        [0.1, 0.05],
+      ]) {
+        const covered = await page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(innerWidth * x, innerHeight * y)?.closest('app-splash'),
+          [x, y],
+        );
+        expect(covered, `${x},${y}`).toBe(true);
+      }
       await page.getByRole('button', { name: "Entra nell'app" }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();

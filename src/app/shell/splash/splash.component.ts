@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ShellNavigation } from '../shell-navigation';
 
@@ -14,6 +14,14 @@ const HOME = '/home';
 export class SplashComponent {
   private readonly router = inject(Router);
   private readonly navigation = inject(ShellNavigation);
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    // Screens put their overlays (the map's search sheet) on the app's root, above every page,
+    // the tabs page included. The splash moves there too so that it covers them; Angular still
+    // removes it from there when it is hidden.
+    afterNextRender(() => host.closest('ion-app')?.appendChild(host));
+  }
 
   protected enter(): void {
     // Started on the home address itself: a plain navigation there would be
