@@ -23,21 +23,45 @@ describe('ApiCommands', () => {
   const form = new FormData();
   form.append('city', 'Erbusco');
 
-  type Call = [string, (api: ApiCommands) => Observable<unknown>, string, Record<string, string | null>, unknown];
+  // name, call, method, address after the base, headers (null: not sent), body
+  type Call = [
+    string,
+    (api: ApiCommands) => Observable<unknown>,
+    string,
+    string,
+    Record<string, string | null>,
+    unknown,
+  ];
   const calls: Call[] = [
     [
       'get',
       (api) => api.get('introduction'),
       'GET',
+      'introduction',
       { Authorization: 'Basic', 'Content-Type': 'application/json', timeout: null },
       null,
     ],
-    ['get with a query', (api) => api.get('awards?type=HallOfFame'), 'GET', { Authorization: 'Basic' }, null],
-    ['getNoAuth', (api) => api.getNoAuth('cantines'), 'GET', { Authorization: null, 'Content-Type': null }, null],
+    [
+      'get with a query',
+      (api) => api.get('awards?type=HallOfFame'),
+      'GET',
+      'awards?type=HallOfFame',
+      { Authorization: 'Basic' },
+      null,
+    ],
+    [
+      'getNoAuth',
+      (api) => api.getNoAuth('cantines'),
+      'GET',
+      'cantines',
+      { Authorization: null, 'Content-Type': null },
+      null,
+    ],
     [
       'post',
       (api) => api.post('maps', form),
       'POST',
+      'maps',
       { Authorization: 'Basic', timeout: '180000', 'Content-Type': null },
       form,
     ],
@@ -45,6 +69,7 @@ describe('ApiCommands', () => {
       'postNoAuth',
       (api) => api.postNoAuth('maps', form, 'ignored'),
       'POST',
+      'maps',
       { Authorization: null, timeout: null },
       form,
     ],
@@ -52,6 +77,7 @@ describe('ApiCommands', () => {
       'put',
       (api) => api.put('x', { a: 1 }),
       'PUT',
+      'x',
       { Authorization: 'Basic', 'Content-Type': 'application/json' },
       { a: 1 },
     ],
@@ -59,28 +85,38 @@ describe('ApiCommands', () => {
       'delete',
       (api) => api.delete('x/1', 'Basic abc'),
       'DELETE',
+      'x/1',
       { Authorization: 'Basic abc', 'Content-Type': 'application/json' },
       null,
     ],
-    ['upload', (api) => api.upload('x', form), 'POST', { Authorization: 'Basic', timeout: '180000' }, form],
+    ['upload', (api) => api.upload('x', form), 'POST', 'x', { Authorization: 'Basic', timeout: '180000' }, form],
     [
       'getFile',
       (api) => api.getFile('x', form),
       'POST',
+      'x',
       { Authorization: 'Basic', 'Content-Type': null, timeout: null },
       form,
     ],
-    ['downloadFile', (api) => api.downloadFile('x'), 'GET', { Authorization: 'Basic', 'Content-Type': null }, null],
+    [
+      'downloadFile',
+      (api) => api.downloadFile('x'),
+      'GET',
+      'x',
+      { Authorization: 'Basic', 'Content-Type': null },
+      null,
+    ],
   ];
 
-  it.each(calls)('%s sends its method, address, headers and body', async (_name, call, method, headers, body) => {
+  const asksForProgress = ['post', 'postNoAuth', 'upload', 'getFile', 'downloadFile'];
+
+  it.each(calls)('%s sends its method, address, headers and body', async (_name, call, method, path, headers, body) => {
     const { api, http } = setUp();
-    const path = _name === 'get with a query' ? 'awards?type=HallOfFame' : undefined;
     const result = firstValueFrom(call(api));
     const request = http.expectOne(() => true);
     expect(request.request.method).toBe(method);
-    expect(request.request.urlWithParams.startsWith(BASE)).toBe(true);
-    if (path) expect(request.request.urlWithParams).toBe(BASE + path);
+    expect(request.request.urlWithParams).toBe(BASE + path);
+    expect(request.request.reportProgress).toBe(asksForProgress.includes(_name));
     for (const [name, value] of Object.entries(headers)) expect(request.request.headers.get(name)).toBe(value);
     expect(request.request.body).toEqual(body);
     const raw = request.request.responseType === 'arraybuffer';

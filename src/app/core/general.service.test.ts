@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { of } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ApiCommands } from './api-commands';
@@ -79,5 +81,29 @@ describe('GeneralService', () => {
     const { service, get } = setUp();
     service.cantine(id);
     expect(get).toHaveBeenCalledWith(path);
+  });
+
+  it('sends every call anew and delivers each answer when it arrives, the older one last if it comes last', () => {
+    const base = 'https://c.test/api/public/';
+    TestBed.configureTestingModule({
+      providers: [
+        ApiCommands,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT, useValue: { baseUrl: base, assetsUrl: base + 'image/' } as Environment },
+      ],
+    });
+    const service = TestBed.inject(GeneralService);
+    const http = TestBed.inject(HttpTestingController);
+    const delivered: unknown[] = [];
+    for (const text of ['Brut', 'Brut', 'Rosé']) service.search(text).subscribe((body) => delivered.push(body));
+
+    const [first, second] = http.match(base + 'search?search=Brut');
+    const third = http.expectOne(base + 'search?search=Ros%C3%A9');
+    third.flush({ answer: 'Rosé' });
+    second.flush({ answer: 'Brut, again' });
+    first.flush({ answer: 'Brut' });
+    expect(delivered).toEqual([{ answer: 'Rosé' }, { answer: 'Brut, again' }, { answer: 'Brut' }]);
+    http.verify();
   });
 });
