@@ -66,11 +66,19 @@ test.describe('the cellar map with a granted position', () => {
     const name = (await card(page).locator('h2').textContent())!.trim();
     expect(name).not.toBe('');
 
+    const listed = await sheet(page).locator('.results .first').allTextContents();
+    expect(listed.length).toBeGreaterThan(0);
     await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.5));
     await card(page).getByRole('link', { name: 'Scopri di più' }).click();
     await expect(page).toHaveURL(/\/dettaglio-cantina\/\d+$/);
     await expect(visibleScreen(page, 'app-dettaglio-cantina')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
+    // A detail reached from the map shows the tab bar, with home highlighted.
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-bar .tab-icon').nth(1)).toHaveAttribute(
+      'src',
+      'assets/images/tabs/home-active.png',
+    );
 
     await page.goBack();
     await expect(page).toHaveURL(/\/mappa$/);
@@ -79,6 +87,7 @@ test.describe('the cellar map with a granted position', () => {
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
     // Open again at its lowest resting height, whatever height it was left at.
     expect(await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint())).toBe(0.15);
+    await expect(sheet(page).locator('.results .first')).toHaveText(listed);
     await expect(page.locator('ion-tab-bar')).toBeHidden();
 
     await card(page).getByRole('button', { name: 'Chiudi' }).click();
@@ -101,6 +110,37 @@ test.describe('the cellar map with a granted position', () => {
     await expect(cellar).toHaveValue('');
     await expect(city).not.toBeFocused();
     expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
+
+    // Enter in a field left unchanged only takes the focus away.
+    await city.focus();
+    await city.press('Enter');
+    await expect(city).not.toBeFocused();
+    await page.waitForTimeout(300);
+    expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
+  });
+
+  test('a city left for the cellar field is searched at once; a cellar confirmed after its answer goes alone', async ({
+    page,
+  }) => {
+    const searches = recordSearches(page);
+    await openMap(page);
+    await expect(pins(page).first()).toBeVisible();
+    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.9));
+    const city = sheet(page).getByPlaceholder('Città');
+    const cellar = sheet(page).getByPlaceholder('Cantine');
+
+    await city.fill('Valdobbiadene');
+    await cellar.click();
+    await expect(sheet(page).locator('.results .first')).toHaveText(['Col dei Fiori', 'Le Rive di Santo Stefano']);
+    await expect(city).toHaveValue('');
+    expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
+
+    await cellar.fill('bollaverde');
+    await cellar.press('Enter');
+    await expect(sheet(page).locator('.results .first')).toHaveText(['Tenuta Bollaverde']);
+    await expect(pins(page)).toHaveCount(1);
+    await expect(cellar).toHaveValue('');
+    expect(searches.fields()).toEqual([['lat', 'lon'], ['city'], ['cantine']]);
   });
 
   test('home goes back to the menu', async ({ page }) => {
