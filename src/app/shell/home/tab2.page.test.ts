@@ -24,7 +24,13 @@ describe('Tab2Page', () => {
       [...fixture.nativeElement.querySelectorAll('.language button.current')].map((e: Element) =>
         e.textContent?.trim(),
       );
-    return { fixture, page: fixture.componentInstance, translate, texts, current$ };
+    /** The heading, the entry titles and the switch labels: the same in both languages. */
+    const fixedTexts = () => [
+      fixture.nativeElement.querySelector('h1').textContent.trim(),
+      ...[...fixture.nativeElement.querySelectorAll('a.entry')].map((a: HTMLAnchorElement) => a.title),
+      ...[...fixture.nativeElement.querySelectorAll('.language button')].map((b: Element) => b.textContent?.trim()),
+    ];
+    return { fixture, page: fixture.componentInstance, translate, texts, current$, fixedTexts };
   }
 
   it('lists the nine entries with their routes and fixed titles', async () => {
@@ -44,10 +50,13 @@ describe('Tab2Page', () => {
   });
 
   it('switches the language, stores it and moves the highlight when notified', async () => {
-    const { fixture, page, translate, texts, current$ } = await setUp();
+    const { fixture, page, translate, texts, current$, fixedTexts } = await setUp();
     await Preferences.remove({ key: 'lang' });
     expect(current$()).toEqual(['ITA']);
     expect(texts().slice(0, 1)).toEqual(['Introduzione']);
+    const fixed = fixedTexts();
+    expect(fixed.slice(0, 2)).toEqual(['MENU', 'Introduzione']);
+    expect(fixed.slice(-2)).toEqual(['ITA', 'ENG']);
 
     await page.onChange('en');
     fixture.detectChanges();
@@ -57,6 +66,7 @@ describe('Tab2Page', () => {
     expect(page.currentLang()).toBe('en');
     expect(current$()).toEqual(['ENG']);
     expect(texts().slice(0, 1)).toEqual(['Introduction']);
+    expect(fixedTexts()).toEqual(fixed);
   });
 
   it('stores the language again when the current one is tapped, changing nothing', async () => {
