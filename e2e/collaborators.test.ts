@@ -85,6 +85,42 @@ test.describe('collaborators', () => {
     await expect(detail.locator('a.entry')).toHaveCount(0);
   });
 
+  test('the same screen brought back for another collaborator shows that one, and the first again on the way back', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const list = await openCollaborators(page);
+    await list.getByRole('link', { name: 'Sangalli Pietro' }).click();
+    const detail = visibleScreen(page, 'app-dettaglio-collaboratore');
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Pietro Sangalli');
+    // Without labels of his own, only two sections.
+    await expect(detail.locator('.section-header')).toHaveText(['Non solo territori', 'Cantine']);
+    await detail.locator('.section-header').nth(1).click();
+    await detail.locator('a.entry', { hasText: 'Cascina Bricco Alto' }).click();
+    await expect(page).toHaveURL(/\/dettaglio-cantina\/24$/);
+    await visibleScreen(page, 'app-dettaglio-cantina').locator('a.label', { hasText: 'Terre Bianche Brut' }).click();
+    await expect(page).toHaveURL(/\/dettaglio-etichetta\/175$/);
+
+    // The label's author is another collaborator: the page stack brings back the screen above for her.
+    await visibleScreen(page, 'app-dettaglio-etichetta').getByRole('link', { name: 'Giulia Ferraresi' }).click();
+    await expect(page).toHaveURL(/\/dettaglio-collaboratore\?colloboratoriId=401$/);
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Giulia Ferraresi');
+    await expect(detail.locator('.section-header')).toHaveText(['Non solo territori', 'Cantine', 'Etichette']);
+    await expect(detail.locator('.section-header').nth(1)).toHaveAttribute('aria-expanded', 'true');
+
+    for (const address of [/\/dettaglio-etichetta\/175$/, /\/dettaglio-cantina\/24$/]) {
+      await page.goBack();
+      await expect(page).toHaveURL(address);
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dettaglio-collaboratore\?colloboratoriId=407$/);
+    // Ionic shows a new instance here; wait for the leaving one to go before reading the screen.
+    await expect(page.locator('app-dettaglio-collaboratore')).toHaveCount(1);
+    await expect(visibleScreen(page, 'app-dettaglio-collaboratore').getByRole('heading', { level: 1 })).toHaveText(
+      'Pietro Sangalli',
+    );
+  });
+
   test('a collaborator opened by its address', async ({ page }) => {
     await openApp(page, '/dettaglio-collaboratore?colloboratoriId=407');
     await page.goBack();
