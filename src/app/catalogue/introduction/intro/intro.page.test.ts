@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { isObservable, NEVER, of, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { IntroductionRecord } from '../introduction.records';
@@ -23,7 +23,9 @@ const INTRODUCTION: IntroductionRecord = {
 
 describe('IntroPage', () => {
   async function setUp(answer: unknown = INTRODUCTION, lang = 'it') {
-    const general = { introduction: vi.fn(() => (answer instanceof Error ? throwError(() => answer) : of(answer))) };
+    const reply = () =>
+      isObservable(answer) ? answer : answer instanceof Error ? throwError(() => answer) : of(answer);
+    const general = { introduction: vi.fn(reply) };
     TestBed.configureTestingModule({
       imports: [IntroPageModule],
       providers: [
@@ -66,6 +68,7 @@ describe('IntroPage', () => {
   });
 
   it.each([
+    ['no answer yet', NEVER, 'it'],
     ['a failed request', new Error('offline'), 'it'],
     ['an empty title in the current language', { ...INTRODUCTION, title_en: '' }, 'en'],
     ['a missing title', { ...INTRODUCTION, title_it: undefined }, 'it'],
