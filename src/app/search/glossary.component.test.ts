@@ -58,10 +58,10 @@ describe('glossary', () => {
     expect(GLOSSARY_ENTRIES[9].term).toBe('cuv\u00e9e');
   });
 
-  async function render(lang: 'it' | 'en') {
+  async function render(lang: 'it' | 'en', italianTexts = italian) {
     TestBed.configureTestingModule({ providers: [provideTranslateService({ lang })] });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('it', italian);
+    translate.setTranslation('it', italianTexts);
     translate.setTranslation('en', english);
     translate.use(lang);
     const fixture = TestBed.createComponent(GlossaryComponent);
@@ -101,6 +101,22 @@ describe('glossary', () => {
     ]);
     expect(paragraph.querySelectorAll('strong.term')).toHaveLength(31);
     expect(paragraph.querySelectorAll('.definition')).toHaveLength(29);
+  });
+
+  it('keeps the place of an entry whose key the dictionary lacks, showing it as the translation service does', async () => {
+    const { brut: _missing, ...withoutBrut } = italian;
+    const { paragraph } = await render('it', withoutBrut);
+    const shown = lines(paragraph);
+    const brut = shown.indexOf('brut:');
+    expect(shown.slice(brut - 3, brut + 4)).toEqual([
+      italian['bouquet'] + ':',
+      italian['bouquetText'],
+      '',
+      'brut:',
+      italian['brutText'],
+      '',
+      italian['chefDeCave'] + ':',
+    ]);
   });
 
   it('replaces every text at once when the language changes, keeping order and layout', async () => {
