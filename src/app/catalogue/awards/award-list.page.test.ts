@@ -86,6 +86,12 @@ describe.each(SCREENS)('the %s', (_name, screenModule, screen, method, italianHe
       [[ASSETS + 'sponsor-02.png', 'Sponsor']],
       [],
     ]);
+    // The picture box heads every tile, empty when the award has neither picture.
+    expect(tiles().map((tile) => tile.firstElementChild?.className)).toEqual([
+      'picture-box',
+      'picture-box',
+      'picture-box',
+    ]);
   });
 
   it.each([
