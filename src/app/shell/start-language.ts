@@ -1,4 +1,5 @@
 import { inject, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -12,13 +13,25 @@ export function startLanguage(stored: string | null | undefined): LanguageCode {
   return stored === 'en' || stored === 'it' ? stored : 'it';
 }
 
-async function selectStartLanguage(translate: TranslateService): Promise<void> {
-  let stored: string | null = null;
+/**
+ * In the browser the storage plugin keeps its values in localStorage under
+ * its default group "CapacitorStorage"; reading that directly spares the
+ * start-up a round trip for the plugin's web code before the first paint.
+ */
+const WEB_STORAGE_KEY = `CapacitorStorage.${STORED_LANGUAGE_KEY}`;
+
+async function readStoredLanguage(): Promise<string | null> {
   try {
-    stored = (await Preferences.get({ key: STORED_LANGUAGE_KEY })).value;
+    if (!Capacitor.isNativePlatform()) return localStorage.getItem(WEB_STORAGE_KEY);
+    return (await Preferences.get({ key: STORED_LANGUAGE_KEY })).value;
   } catch {
     // Storage unavailable (private mode, blocked): start in Italian.
+    return null;
   }
+}
+
+async function selectStartLanguage(translate: TranslateService): Promise<void> {
+  const stored = await readStoredLanguage();
   translate.addLangs(['it', 'en']);
   // use() makes the language current at once; the dictionary loads meanwhile.
   translate.use(startLanguage(stored));
