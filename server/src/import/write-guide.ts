@@ -1,4 +1,5 @@
 import type { GuideDatabase } from '../database/open.ts';
+import { newContentVersion } from '../database/content-version.ts';
 import { contentTablesChildFirst } from '../database/schema.ts';
 import type { GuideContent } from './document.ts';
 import type { PictureFile } from './read-pictures.ts';
@@ -126,6 +127,7 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
       i.introduction_text_it, i.introduction_text_en, i.author_image,
     );
     insert.meta.run('imported_at', new Date().toISOString());
+    insert.meta.run(...newContentVersion());
   });
   replaceAll();
 

@@ -12,20 +12,37 @@ export interface MapCantine {
 
 const mapColumns = `c.id, c.name, coalesce(c.address, '') AS address, c.lat, c.lon`;
 
-/** Cellars within radiusKm of a point, nearest first, at most `limit`. */
+/** The first box searched around a position is this share of the radius; it doubles until enough are found. */
+const firstSearchShare = 1 / 32;
+
+/**
+ * Cellars within radiusKm of a point, nearest first, at most `limit`. The search starts in a small
+ * circle and doubles it until it holds `limit` cellars or reaches radiusKm: every cellar within a
+ * circle is in its boxes, so once a circle holds `limit` of them, none outside can be nearer.
+ * A dense region then costs the few cellars around the point, not every one within the radius.
+ */
 export function cantinesNear(db: GuideDatabase, lat: number, lon: number, radiusKm: number, limit: number): MapCantine[] {
   const inBox = db.prepare(
     `SELECT ${mapColumns} FROM cantines_places p JOIN cantines c ON c.id = p.id
      WHERE p.max_lat >= ? AND p.min_lat <= ? AND p.max_lon >= ? AND p.min_lon <= ?`,
   );
-  const found = new Map<number, { cantine: MapCantine; km: number }>();
-  for (const box of boxesAround(lat, lon, radiusKm)) {
-    for (const cantine of inBox.all(box.minLat, box.maxLat, box.minLon, box.maxLon) as MapCantine[]) {
-      const km = distanceKm(lat, lon, cantine.lat, cantine.lon);
-      if (km <= radiusKm) found.set(cantine.id, { cantine, km });
+  const within = (km: number) => {
+    const found = new Map<number, { cantine: MapCantine; km: number }>();
+    for (const box of boxesAround(lat, lon, km)) {
+      for (const cantine of inBox.all(box.minLat, box.maxLat, box.minLon, box.maxLon) as MapCantine[]) {
+        const distance = distanceKm(lat, lon, cantine.lat, cantine.lon);
+        if (distance <= km) found.set(cantine.id, { cantine, km: distance });
+      }
     }
+    return [...found.values()];
+  };
+  let searchKm = radiusKm * firstSearchShare;
+  let found = within(searchKm);
+  while (found.length < limit && searchKm < radiusKm) {
+    searchKm = Math.min(radiusKm, searchKm * 2);
+    found = within(searchKm);
   }
-  return [...found.values()]
+  return found
     .sort((a, b) => a.km - b.km || a.cantine.id - b.cantine.id)
     .slice(0, limit)
     .map((entry) => entry.cantine);

@@ -15,6 +15,15 @@ const territoryColumns = `t.id, t.name_it, t.name_en, g.name_en AS sub_category_
 const cantineColumns = `c.id, c.name, coalesce(c.address, '') AS address`;
 const eticheteColumns = `e.id, e.name, coalesce(c.name, '') AS cantine`;
 
+/**
+ * Texts that answer alike share a key: the answer depends only on whether there is a term and on
+ * the words searchWords keeps. Case is kept, as the tokenizer folds it by rules of its own.
+ */
+export function searchKey(text: string | undefined): string {
+  if (text === undefined || text.trim() === '') return '';
+  return `words:${searchWords(text).join(' ')}`;
+}
+
 /** Full-text search over territories, cellars and labels, best match first within each group. */
 export function searchGuide(db: GuideDatabase, text: string | undefined): SearchResult {
   if (text === undefined || text.trim() === '') return suggestions(db);

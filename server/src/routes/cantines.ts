@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { cantineById, cantinesCatalogue } from '../queries/cantines.ts';
+import { cachedListRoute } from './cached-list-route.ts';
 import type { RouteContext } from './context.ts';
 import { detailRoute } from './detail-route.ts';
 
 export async function cantinesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  app.get('/cantines', async () => cantinesCatalogue(db));
+  cachedListRoute(app, '/cantines', db, () => cantinesCatalogue(db));
   detailRoute(app, '/cantines', 'Cellar', (id) => cantineById(db, id));
 }
