@@ -1,5 +1,6 @@
 import { afterNextRender, Component, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { moveToAppRoot } from '../app-root';
 import { ShellNavigation } from '../shell-navigation';
 
 const HOME = '/home';
@@ -17,10 +18,9 @@ export class SplashComponent {
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
-    // Screens put their overlays (the map's search sheet) on the app's root, above every page,
-    // the tabs page included. The splash moves there too so that it covers them; Angular still
-    // removes it from there when it is hidden.
-    afterNextRender(() => host.closest('ion-app')?.appendChild(host));
+    // Above the screens' overlays (the map's search sheet) as well; Angular still removes it from
+    // there when it is hidden.
+    afterNextRender(() => moveToAppRoot(host));
   }
 
   protected enter(): void {
