@@ -7,7 +7,8 @@ const franciacorta = { latitude: 45.6, longitude: 10.05 };
 const mapScreen = (page: Page) => visibleScreen(page, 'app-tab3');
 const pins = (page: Page) => mapScreen(page).locator('.leaflet-marker-icon img[src$="pin.png"]');
 const sheet = (page: Page) => page.locator('ion-modal.map-sheet');
-const card = (page: Page) => mapScreen(page).locator('.pin-card');
+// Placed on the app's root, above the sheet, rather than inside the map screen.
+const card = (page: Page) => page.locator('.pin-card');
 
 /** Opens the map from the home menu, as a reader does. */
 async function openMap(page: Page): Promise<void> {
@@ -25,6 +26,20 @@ function recordSearches(page: Page): { fields: () => string[][] } {
   return {
     fields: () => sent.map((request) => [...(request.postData() ?? '').matchAll(/name="([^"]+)"/g)].map((m) => m[1])),
   };
+}
+
+/**
+ * Holds back the answers of the map searches sent from now on until released, so that a field
+ * confirmed with Enter has lost the focus before its answer empties it, as on a phone.
+ */
+async function holdSearchAnswers(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/public/maps', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 function mapViewOf(page: Page) {
@@ -68,8 +83,18 @@ test.describe('the cellar map with a granted position', () => {
 
     const listed = await sheet(page).locator('.results .first').allTextContents();
     expect(listed.length).toBeGreaterThan(0);
-    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.5));
-    await card(page).getByRole('link', { name: 'Scopri di più' }).click();
+    // The card and its dimmed layer stay above the sheet at any height.
+    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.9));
+    const seeMore = card(page).getByRole('link', { name: 'Scopri di più' });
+    const box = (await seeMore.boundingBox())!;
+    const topmost = (x: number, y: number) =>
+      page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('a.see-more, .pin-layer, ion-modal')?.className,
+        [x, y],
+      );
+    await expect.poll(() => topmost(box.x + box.width / 2, box.y + box.height / 2)).toContain('see-more');
+    expect(await topmost(page.viewportSize()!.width / 2, page.viewportSize()!.height - 20)).toContain('pin-layer');
+    await seeMore.click();
     await expect(page).toHaveURL(/\/dettaglio-cantina\/\d+$/);
     await expect(visibleScreen(page, 'app-dettaglio-cantina')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
@@ -102,8 +127,11 @@ test.describe('the cellar map with a granted position', () => {
     const city = sheet(page).getByPlaceholder('Città');
     const cellar = sheet(page).getByPlaceholder('Cantine');
 
+    const release = await holdSearchAnswers(page);
     await city.fill('Valdobbiadene');
     await city.press('Enter');
+    await expect(city).not.toBeFocused();
+    release();
     await expect(sheet(page).locator('.results .first')).toHaveText(['Col dei Fiori', 'Le Rive di Santo Stefano']);
     await expect(pins(page)).toHaveCount(2);
     await expect(city).toHaveValue('');
@@ -135,8 +163,11 @@ test.describe('the cellar map with a granted position', () => {
     await expect(city).toHaveValue('');
     expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
 
+    const release = await holdSearchAnswers(page);
     await cellar.fill('bollaverde');
     await cellar.press('Enter');
+    await expect(cellar).not.toBeFocused();
+    release();
     await expect(sheet(page).locator('.results .first')).toHaveText(['Tenuta Bollaverde']);
     await expect(pins(page)).toHaveCount(1);
     await expect(cellar).toHaveValue('');

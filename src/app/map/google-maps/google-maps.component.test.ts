@@ -118,11 +118,13 @@ describe('GoogleMapsComponent', () => {
 
   afterEach(() => {
     library?.remove();
-    document.querySelectorAll('script#googleMaps').forEach((script) => script.remove());
+    document.querySelectorAll('script#googleMaps, ion-app').forEach((element) => element.remove());
     delete (window as unknown as { mapInit?: unknown }).mapInit;
   });
 
-  async function setUp(options: { key?: string; positions?: (ReturnType<typeof fix> | Error)[] } = {}) {
+  async function setUp(
+    options: { key?: string; positions?: (ReturnType<typeof fix> | Error)[]; inAppRoot?: boolean } = {},
+  ) {
     library = installFakeMapsLibrary();
     const answers: Subject<unknown>[] = [];
     const maps = vi.fn((_form: FormData): Observable<unknown> => {
@@ -156,6 +158,11 @@ describe('GoogleMapsComponent', () => {
     translate.use('it');
     const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(GoogleMapsComponent);
+    if (options.inAppRoot) {
+      // Inside a page of the app's root, as the map tab is.
+      const app = document.body.appendChild(document.createElement('ion-app'));
+      app.appendChild(document.createElement('div')).appendChild(fixture.nativeElement);
+    }
     fixture.componentRef.setInput('apiKey', options.key ?? '');
     const view = fixture.componentInstance;
     const el = fixture.nativeElement as HTMLElement;
@@ -348,6 +355,15 @@ describe('GoogleMapsComponent', () => {
       vi.advanceTimersByTime(0);
       expect(navigate).toHaveBeenCalledWith('/dettaglio-cantina/3');
       expect([view.pinModal(), view.selectedMarker()?.customInfo]).toEqual([true, adro]);
+      // Still open on the other screen, the card shows only while the tab is shown.
+      for (const [isDestroy, hidden] of [
+        [true, true],
+        [false, false],
+      ] as const) {
+        fixture.componentRef.setInput('isDestroy', isDestroy);
+        fixture.detectChanges();
+        expect(layer.hidden).toBe(hidden);
+      }
 
       (layer.querySelector('button.close') as HTMLButtonElement).click();
       fixture.detectChanges();
@@ -376,6 +392,21 @@ describe('GoogleMapsComponent', () => {
       };
       return { ...ready, loadLibrary, answer };
     }
+  });
+
+  it("puts the card's layer on the app's root, over the sheet, and takes it away with the view", async () => {
+    const { fixture, answer, pins, loadLibrary } = await setUp({ inAppRoot: true });
+    await loadLibrary();
+    await answer(0, [erbusco]);
+    pins()[0].tap();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const layer = document.querySelector('.pin-layer') as HTMLElement;
+    expect(layer.parentElement!.tagName).toBe('ION-APP');
+    expect(layer.hidden).toBe(false);
+
+    fixture.destroy();
+    expect(layer.isConnected).toBe(false);
   });
 
   it('goes home after closing the sheet', async () => {

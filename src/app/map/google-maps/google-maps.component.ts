@@ -1,4 +1,5 @@
 import {
+  afterRenderEffect,
   Component,
   computed,
   DestroyRef,
@@ -15,6 +16,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
+import { moveToAppRoot } from '../../shell/app-root';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { cellarPath, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { mapControlLabels } from '../map-control-labels';
@@ -67,6 +69,9 @@ export class GoogleMapsComponent implements OnInit {
     reload: () => void this.init().catch(() => undefined),
   });
   private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
+  private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
+  /** The card stays open while the reader is on another screen, but shows only on this tab. */
+  protected readonly pinCardShown = computed(() => this.pinModal() && !this.isDestroy());
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
   protected readonly cellarPath = cellarPath;
 
@@ -76,6 +81,11 @@ export class GoogleMapsComponent implements OnInit {
     this.currentLang.set(this.translate.getCurrentLang() ?? '');
     // Entering the tab opens the sheet, leaving it closes it; the first value, still unset, opens it.
     effect(() => this.sheetOpen.set(!this.isDestroy()));
+    // The card's dimmed layer covers the search sheet, an overlay on the app's root, so it goes there too.
+    afterRenderEffect(() => {
+      const layer = this.pinLayer()?.nativeElement;
+      if (layer) moveToAppRoot(layer);
+    });
     inject(DestroyRef).onDestroy(() => this.onDestroyed());
   }
 
@@ -202,5 +212,7 @@ export class GoogleMapsComponent implements OnInit {
   private onDestroyed(): void {
     this.sheetOpen.set(false);
     this.loader.stopWaiting();
+    // Moved out of this view, the layer would not leave with it.
+    this.pinLayer()?.nativeElement.remove();
   }
 }

@@ -25,8 +25,6 @@ export class MapSearchSheetComponent {
 
   readonly open = input(false);
   readonly markesData = input<MapCellar[]>([]);
-  /** Under the pin card's dimmed layer: shaded and out of reach until the card is closed. */
-  readonly dimmed = input(false);
   /** A non-empty answer, for the map view to list and pin. */
   readonly found = output<MapCellar[]>();
   readonly cellarChosen = output<MapCellar>();
