@@ -12,12 +12,21 @@ export interface MapCantine {
 
 const mapColumns = `c.id, c.name, coalesce(c.address, '') AS address, c.lat, c.lon`;
 
-/** The first box searched around a position is this share of the radius; it doubles until enough are found. */
+/** The first circle searched around a position is this share of the radius. */
 const firstSearchShare = 1 / 32;
 
 /**
+ * How much to widen a circle that holds `found` of the `limit` cellars wanted: as far as the
+ * density seen so far suggests, with a margin, so that one more round is usually the last.
+ */
+function growth(found: number, limit: number): number {
+  if (found === 0) return 4;
+  return Math.min(4, Math.max(1.5, 1.2 * Math.sqrt(limit / found)));
+}
+
+/**
  * Cellars within radiusKm of a point, nearest first, at most `limit`. The search starts in a small
- * circle and doubles it until it holds `limit` cellars or reaches radiusKm: every cellar within a
+ * circle and widens it until it holds `limit` cellars or reaches radiusKm: every cellar within a
  * circle is in its boxes, so once a circle holds `limit` of them, none outside can be nearer.
  * A dense region then costs the few cellars around the point, not every one within the radius.
  */
@@ -39,7 +48,7 @@ export function cantinesNear(db: GuideDatabase, lat: number, lon: number, radius
   let searchKm = radiusKm * firstSearchShare;
   let found = within(searchKm);
   while (found.length < limit && searchKm < radiusKm) {
-    searchKm = Math.min(radiusKm, searchKm * 2);
+    searchKm = Math.min(radiusKm, searchKm * growth(found.length, limit));
     found = within(searchKm);
   }
   return found
