@@ -344,6 +344,10 @@ describe('GoogleMapsComponent', () => {
       fixture.detectChanges();
       const layer = el.querySelector('.pin-layer') as HTMLElement;
       expect(layer.hidden).toBe(false);
+      // A tap on the dimmed layer outside the card does not close it.
+      layer.click();
+      fixture.detectChanges();
+      expect([layer.hidden, view.pinModal()]).toEqual([false, true]);
       expect(layer.querySelector('h2')!.textContent!.trim()).toBe('Corte dei Sarmenti');
       expect(layer.querySelector('.address')!.textContent!.trim()).toBe('Via Roma 51, Adro');
       const link = layer.querySelector('a.see-more') as HTMLAnchorElement;
@@ -425,8 +429,9 @@ describe('GoogleMapsComponent', () => {
     }
   });
 
-  it('opens the sheet while the tab is shown and closes it when the tab is left', async () => {
-    const { fixture, view, settle } = await setUp();
+  it('opens the sheet while the tab is shown and closes it when the tab is left, loading nothing again', async () => {
+    const { fixture, view, maps, getCurrentPosition, settle, loadLibrary } = await setUp();
+    await loadLibrary();
     expect(view.sheetOpen()).toBe(true);
     for (const [isDestroy, open] of [
       [true, false],
@@ -437,5 +442,7 @@ describe('GoogleMapsComponent', () => {
       await settle();
       expect(view.sheetOpen()).toBe(open);
     }
+    expect([library.maps.length, getCurrentPosition.mock.calls.length, maps.mock.calls.length]).toEqual([1, 1, 1]);
+    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(1);
   });
 });
