@@ -1,7 +1,26 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, input, TemplateRef } from '@angular/core';
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  contentChild,
+  effect,
+  inject,
+  input,
+  signal,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { NavLinkDirective } from '../shell/nav-link.directive';
-import { CategoryNode, GroupNode, TwoStepList } from './two-step-list';
+import { MeasuredSizeStrategy } from './measured-size-strategy';
+import { CategoryNode, GroupNode, StepTwoItem, TwoStepList } from './two-step-list';
+
+/** Heights before measuring: a heading with the space above it, a one-line row with a second line. */
+const headingHeight = 59;
+const entryHeight = 56;
 
 /**
  * The view of a two-step list. Step 1: the corner bubbles, a chevron home, the
@@ -12,13 +31,27 @@ import { CategoryNode, GroupNode, TwoStepList } from './two-step-list';
  *   <app-two-step-list [list]="list" bubbles="cantine" [title]="'cantineLabel' | translate">
  *     <ng-template let-cellar>…one row…</ng-template>
  *   </app-two-step-list>
+ *
+ * Step 2 can hold thousands of entries, so it is one scrolling list of headings
+ * and entries of which only those near the screen are drawn; it fills the
+ * screen below the title, and the page's own content must not scroll then.
+ * The viewport is told the items and draws the range it asks for with a plain
+ * `@for` (the virtual `for` directive would pull its differ into the initial
+ * bundle, which holds every part of the framework a lazy screen uses).
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [NavLinkDirective, NgTemplateOutlet],
+  imports: [NavLinkDirective, NgTemplateOutlet, CdkVirtualScrollViewport],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => inject(TwoStepListComponent).strategy,
+    },
+  ],
+  host: { '[class.step-two]': 'list().step() !== 1' },
 })
 export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode> {
   readonly list = input.required<TwoStepList<C, G>>();
@@ -27,4 +60,83 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
   readonly title = input.required<string>();
 
   protected readonly entry = contentChild.required(TemplateRef);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** Where each item of step 2 lies; the viewport asks it what to draw. */
+  readonly strategy = new MeasuredSizeStrategy((index) =>
+    this.list().stepTwo()[index]?.kind === 'heading' ? headingHeight : entryHeight,
+  );
+  private readonly range = signal<ListRange>({ start: 0, end: 0 });
+
+  /** The items the viewport draws now, each with its place in the whole list. */
+  protected readonly drawn = computed(() => {
+    const { start, end } = this.range();
+    return this.list()
+      .stepTwo()
+      .slice(start, end)
+      .map((item, offset) => ({ item, index: start + offset }));
+  });
+
+  constructor() {
+    const items = new BehaviorSubject<readonly StepTwoItem<unknown>[]>([]);
+    const repeater: CdkVirtualScrollRepeater<StepTwoItem<unknown>> = {
+      dataStream: items,
+      measureRangeSize: () => 0,
+    };
+    effect(() => {
+      items.next(this.list().stepTwo());
+      // Another category (or language) may bring as many items as the one before, but other kinds.
+      this.strategy.reset();
+    });
+    // The viewport exists in step 2 only; each new one is given the items and says what to draw.
+    effect((onCleanup) => {
+      const viewport = this.viewport();
+      if (!viewport) return;
+      viewport.attach(repeater);
+      const ranges = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
+      onCleanup(() => ranges.unsubscribe());
+    });
+  }
+
+  protected isEntry(item: StepTwoItem<unknown>): item is { kind: 'entry'; entry: unknown } {
+    return item.kind === 'entry';
+  }
+
+  /**
+   * Tab and Shift+Tab walk through every entry, drawn or not: from the last
+   * drawn entry, the next one is brought on screen and focused.
+   */
+  protected onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const viewport = this.viewport();
+    const from = (event.target as HTMLElement | null)?.closest<HTMLElement>('[data-index]');
+    if (!viewport || !from) return;
+    const index = Number(from.dataset['index']);
+    const next = this.nextEntryIndex(index, event.shiftKey ? -1 : 1);
+    if (next === undefined) return;
+    const host = viewport.elementRef.nativeElement;
+    if (host.querySelector(`[data-index="${next}"]`)) return; // already drawn: the browser moves on
+    event.preventDefault();
+    viewport.scrollToIndex(next);
+    void this.focusWhenDrawn(host, next);
+  }
+
+  private nextEntryIndex(index: number, direction: 1 | -1): number | undefined {
+    const items = this.list().stepTwo();
+    for (let i = index + direction; i >= 0 && i < items.length; i += direction) {
+      if (items[i].kind === 'entry') return i;
+    }
+    return undefined;
+  }
+
+  private async focusWhenDrawn(host: HTMLElement, index: number): Promise<void> {
+    for (let frame = 0; frame < 30; frame += 1) {
+      const item = host.querySelector<HTMLElement>(`[data-index="${index}"]`);
+      const target = item?.querySelector<HTMLElement>('a[href], button, [tabindex]');
+      if (target) {
+        target.focus();
+        return;
+      }
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }
 }

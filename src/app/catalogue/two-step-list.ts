@@ -89,6 +89,19 @@ export function groupBlocks<G extends GroupNode, K extends keyof G>(
   return blocks;
 }
 
+/** One line of step 2 drawn as a list: a group's heading or one of its entries. */
+export type StepTwoItem<E> = { kind: 'heading'; heading: string } | { kind: 'entry'; entry: E };
+
+/** The blocks as one list, each heading followed by its entries, in the order received. */
+export function stepTwoItems<E>(blocks: readonly GroupBlock<E>[]): StepTwoItem<E>[] {
+  const items: StepTwoItem<E>[] = [];
+  for (const block of blocks) {
+    items.push({ kind: 'heading', heading: block.heading });
+    for (const entry of block.entries) items.push({ kind: 'entry', entry });
+  }
+  return items;
+}
+
 /**
  * A record id against an address's text: 5 matches "5", and "05" by its
  * numeric value. A blank reads as no number, so it never matches 0.
@@ -154,6 +167,8 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   readonly blocks = computed((): GroupBlock<unknown>[] =>
     groupBlocks(this.items(), this.shape.entries, this.shape.currentLang()),
   );
+  /** Step 2 as one list of headings and entries, for a view that draws only what is on screen. */
+  readonly stepTwo = computed(() => stepTwoItems(this.blocks()));
   readonly selectedName = computed(() => categoryName(this.selected(), this.shape.currentLang()));
 
   constructor(private readonly shape: TwoStepListShape<C, G>) {}

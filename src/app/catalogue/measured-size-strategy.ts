@@ -1,0 +1,130 @@
+import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs/operators';
+
+/**
+ * Virtual scrolling over items of a few kinds whose heights are known only
+ * roughly before they are drawn (a row whose name or address wraps is taller).
+ * Every item starts at its kind's estimate; each drawn item is measured and
+ * keeps its real height, so offsets converge on the real layout while the
+ * reader scrolls. A change above the first item on screen moves the scroll
+ * position with it, so what the reader sees stays put.
+ */
+export class MeasuredSizeStrategy implements VirtualScrollStrategy {
+  private readonly indexChange = new Subject<number>();
+  readonly scrolledIndexChange = this.indexChange.pipe(distinctUntilChanged());
+
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private sizes: number[] = [];
+  /** offsets[i] is the top of item i; offsets[n] the whole height. */
+  private offsets: number[] = [0];
+
+  /**
+   * @param estimate the height of item `index` before it is measured
+   * @param bufferPx how far beyond each edge of the viewport items are drawn
+   */
+  constructor(
+    private readonly estimate: (index: number) => number,
+    private readonly bufferPx = 900,
+  ) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.reset();
+  }
+
+  detach(): void {
+    this.indexChange.complete();
+    this.viewport = null;
+  }
+
+  /** Takes fresh estimates for every item: call it when the items change. */
+  reset(): void {
+    if (!this.viewport) return;
+    const length = this.viewport.getDataLength();
+    this.sizes = Array.from({ length }, (_, index) => this.estimate(index));
+    this.recomputeOffsets();
+    this.updateRange();
+  }
+
+  onContentScrolled(): void {
+    this.updateRange();
+  }
+
+  onDataLengthChanged(): void {
+    this.reset();
+  }
+
+  onContentRendered(): void {
+    this.measure();
+  }
+
+  onRenderedOffsetChanged(): void {
+    // The offset is always set from the measured layout.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior = 'auto'): void {
+    this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
+  }
+
+  /** The top of item `index` as laid out now. */
+  offsetOf(index: number): number {
+    return this.offsets[Math.max(0, Math.min(index, this.sizes.length))];
+  }
+
+  private recomputeOffsets(): void {
+    const offsets = new Array<number>(this.sizes.length + 1);
+    offsets[0] = 0;
+    for (let i = 0; i < this.sizes.length; i += 1) offsets[i + 1] = offsets[i] + this.sizes[i];
+    this.offsets = offsets;
+    this.viewport?.setTotalContentSize(offsets[this.sizes.length]);
+  }
+
+  /** The first item whose bottom lies below `offset`. */
+  private indexAt(offset: number): number {
+    let low = 0;
+    let high = this.sizes.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.offsets[middle + 1] <= offset) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  private updateRange(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const top = viewport.measureScrollOffset();
+    const bottom = top + viewport.getViewportSize();
+    const start = this.indexAt(top - this.bufferPx);
+    const end = Math.min(this.sizes.length, this.indexAt(bottom + this.bufferPx) + 1);
+    viewport.setRenderedRange({ start, end });
+    viewport.setRenderedContentOffset(this.offsets[start]);
+    this.indexChange.next(this.indexAt(top));
+  }
+
+  /** Reads the heights of the drawn items (marked with `data-index`) and lays out again if any differ. */
+  private measure(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const drawn = viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-index]');
+    const top = viewport.measureScrollOffset();
+    const firstOnScreen = this.indexAt(top);
+    let shiftAbove = 0;
+    let changed = false;
+    drawn.forEach((element) => {
+      const index = Number(element.dataset['index']);
+      const height = element.offsetHeight;
+      // An element not laid out (hidden page, no layout engine) tells nothing.
+      if (!(height > 0) || !(index >= 0 && index < this.sizes.length) || height === this.sizes[index]) return;
+      if (index < firstOnScreen) shiftAbove += height - this.sizes[index];
+      this.sizes[index] = height;
+      changed = true;
+    });
+    if (!changed) return;
+    this.recomputeOffsets();
+    if (shiftAbove !== 0) viewport.scrollToOffset(top + shiftAbove);
+    this.updateRange();
+  }
+}
