@@ -5,6 +5,7 @@ import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { ShellNavigation } from '../shell-navigation';
 import { SplashComponent } from '../splash/splash.component';
 
 @Component({ template: '', standalone: true })
@@ -75,5 +76,22 @@ describe('TabsPage', () => {
       'assets/images/tabs/home.png',
       'assets/images/tabs/mappa.png',
     ]);
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['/home', 0, '/ricerca'],
+    ['/home', 2, '/mappa'],
+    ['/ricerca', 0, undefined],
+    ['/ricerca?x=1', 0, '/ricerca'],
+    ['/mappa', 1, '/home'],
+  ])('on %s, a tap on tab %i highlights it and navigates to %s', async (start, index, target) => {
+    const { page, fixture, router } = await setUp();
+    const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
+    await router.navigateByUrl(start);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelectorAll('ion-tab-button')[index] as HTMLElement).click();
+    expect(page.currentTab()).toBe(index);
+    if (target) expect(navigate).toHaveBeenCalledExactlyOnceWith(target);
+    else expect(navigate).not.toHaveBeenCalled();
   });
 });
