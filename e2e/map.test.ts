@@ -69,7 +69,7 @@ test.describe('the cellar map with a granted position', () => {
     await expect(sheet(page).locator('.results a.perlavia-row')).toHaveCount(count);
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
     await expect(mapScreen(page).getByRole('button', { name: 'Centra sulla mia posizione' })).toBeVisible();
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(page.locator('nav.tab-bar')).toBeHidden();
   });
 
   test('a pin opens its card; the cellar opens from it, and coming back shows the card and the sheet again', async ({
@@ -99,8 +99,8 @@ test.describe('the cellar map with a granted position', () => {
     await expect(visibleScreen(page, 'app-dettaglio-cantina')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
     // A detail reached from the map shows the tab bar, with home highlighted.
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await expect(page.locator('ion-tab-bar .tab-icon').nth(1)).toHaveAttribute(
+    await expect(page.locator('nav.tab-bar')).toBeVisible();
+    await expect(page.locator('nav.tab-bar .tab-icon').nth(1)).toHaveAttribute(
       'src',
       'assets/images/tabs/home-active.png',
     );
@@ -113,7 +113,7 @@ test.describe('the cellar map with a granted position', () => {
     // Open again at its lowest resting height, whatever height it was left at.
     expect(await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint())).toBe(0.15);
     await expect(sheet(page).locator('.results .first')).toHaveText(listed);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(page.locator('nav.tab-bar')).toBeHidden();
 
     await card(page).getByRole('button', { name: 'Chiudi' }).click();
     await expect(card(page)).toBeHidden();

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp, visibleScreen } from './support';
 
-const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar');
-const tabIcons = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar .tab-icon');
+const tabBar = (page: import('@playwright/test').Page) => page.locator('nav.tab-bar');
+const tabIcons = (page: import('@playwright/test').Page) => page.locator('nav.tab-bar .tab-icon');
 
 test.describe('start and shell', () => {
   for (const path of ['/', '/home', '/cantine', '/mappa', '/no-such-screen']) {

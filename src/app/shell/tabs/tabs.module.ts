@@ -1,14 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { SplashComponent } from '../splash/splash.component';
 import { TabsPage } from './tabs.page';
 import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, IonTabBar, IonTabButton],
+  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet],
 })
 export class TabsPageModule {}

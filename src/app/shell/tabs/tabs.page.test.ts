@@ -3,8 +3,6 @@ import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { ShellNavigation } from '../shell-navigation';
 import { SplashComponent } from '../splash/splash.component';
 
@@ -15,7 +13,7 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, IonTabBar, IonTabButton],
+      imports: [IonRouterOutlet],
       providers: [
         provideRouter([
           { path: 'home', component: Blank },
@@ -89,7 +87,7 @@ describe('TabsPage', () => {
     const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
     await router.navigateByUrl(start);
     fixture.detectChanges();
-    (fixture.nativeElement.querySelectorAll('ion-tab-button')[index] as HTMLElement).click();
+    (fixture.nativeElement.querySelectorAll('.tab-button')[index] as HTMLElement).click();
     expect(page.currentTab()).toBe(index);
     if (target) expect(navigate).toHaveBeenCalledExactlyOnceWith(target);
     else expect(navigate).not.toHaveBeenCalled();
