@@ -21,11 +21,14 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   /**
    * @param estimate the height of item `index` before it is measured
-   * @param bufferPx how far beyond each edge of the viewport items are drawn
+   * @param minBufferPx items are drawn again once less than this lies drawn beyond an edge of the viewport
+   * @param maxBufferPx how far beyond each edge items are then drawn; the gap between the two lets
+   *   several frames of scrolling pass without drawing anything
    */
   constructor(
     private readonly estimate: (index: number) => number,
-    private readonly bufferPx = 900,
+    private readonly minBufferPx = 400,
+    private readonly maxBufferPx = 1000,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -44,7 +47,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     const length = this.viewport.getDataLength();
     this.sizes = Array.from({ length }, (_, index) => this.estimate(index));
     this.recomputeOffsets();
-    this.updateRange();
+    this.updateRange(true);
   }
 
   onContentScrolled(): void {
@@ -92,14 +95,21 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     return low;
   }
 
-  private updateRange(): void {
+  /** Draws the items around the viewport, unless those drawn still reach far enough (or `redraw`). */
+  private updateRange(redraw = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
+    const length = this.sizes.length;
     const top = viewport.measureScrollOffset();
     const bottom = top + viewport.getViewportSize();
-    const start = this.indexAt(top - this.bufferPx);
-    const end = Math.min(this.sizes.length, this.indexAt(bottom + this.bufferPx) + 1);
-    viewport.setRenderedRange({ start, end });
+    let { start, end } = viewport.getRenderedRange();
+    const enoughAbove = start === 0 || this.offsets[start] <= top - this.minBufferPx;
+    const enoughBelow = end >= length || this.offsets[end] >= bottom + this.minBufferPx;
+    if (redraw || end > length || start >= end || !enoughAbove || !enoughBelow) {
+      start = this.indexAt(top - this.maxBufferPx);
+      end = Math.min(length, this.indexAt(bottom + this.maxBufferPx) + 1);
+      viewport.setRenderedRange({ start, end });
+    }
     viewport.setRenderedContentOffset(this.offsets[start]);
     this.indexChange.next(this.indexAt(top));
   }
