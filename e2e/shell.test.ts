@@ -32,6 +32,25 @@ test.describe('start and shell', () => {
     });
   }
 
+  test('paints the splash before the scripts arrive, and a tap made then enters the app once they do', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const early = page.locator('#startup-splash .enter');
+    await expect(early).toBeVisible();
+    await early.click();
+    release();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();
+    await expect(page.locator('#startup-splash, app-splash')).toHaveCount(0);
+  });
+
   test('enters the home menu with home highlighted', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveURL(/\/home$/);

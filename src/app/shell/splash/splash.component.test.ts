@@ -8,7 +8,7 @@ import { SplashComponent } from './splash.component';
 class Blank {}
 
 describe('SplashComponent', () => {
-  afterEach(() => document.querySelectorAll('ion-app').forEach((app) => app.remove()));
+  afterEach(() => document.querySelectorAll('ion-app, #startup-splash').forEach((element) => element.remove()));
 
   /** Shows the splash inside a page of an app root that already holds an overlay, as Ionic builds it. */
   async function setUp(startUrl: string) {
@@ -53,5 +53,19 @@ describe('SplashComponent', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/home');
       expect(reload).not.toHaveBeenCalled();
     }
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('takes the place of the static start-up splash (its button tapped before: %s)', async (tapped, entries) => {
+    const copy = document.body.appendChild(document.createElement('div'));
+    copy.id = 'startup-splash';
+    const button = copy.appendChild(document.createElement('button'));
+    button.className = 'enter';
+    if (tapped) button.dataset['tapped'] = 'true';
+    const { navigate } = await setUp('/splash');
+    expect(document.getElementById('startup-splash')).toBeNull();
+    expect(navigate).toHaveBeenCalledTimes(entries);
   });
 });

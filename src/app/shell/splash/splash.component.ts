@@ -4,12 +4,13 @@ import { moveToAppRoot } from '../app-root';
 import { ShellNavigation } from '../shell-navigation';
 
 const HOME = '/home';
+/** The static splash of index.html. */
+export const STARTUP_SPLASH_ID = 'startup-splash';
 
 /** Full-screen welcome shown at every start; only its button reacts. */
 @Component({
   selector: 'app-splash',
   templateUrl: './splash.component.html',
-  styleUrl: './splash.component.scss',
   standalone: false,
 })
 export class SplashComponent {
@@ -20,7 +21,23 @@ export class SplashComponent {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     // Above the screens' overlays (the map's search sheet) as well; Angular still removes it from
     // there when it is hidden.
-    afterNextRender(() => moveToAppRoot(host));
+    afterNextRender(() => {
+      moveToAppRoot(host);
+      this.takeOverStartupSplash();
+    });
+  }
+
+  /**
+   * index.html paints a static copy of the splash before the app's code has
+   * arrived; this splash now stands in its place. A tap the copy's button
+   * received meanwhile counts as a tap on this one.
+   */
+  private takeOverStartupSplash(): void {
+    const copy = document.getElementById(STARTUP_SPLASH_ID);
+    if (!copy) return;
+    const tapped = copy.querySelector<HTMLElement>('.enter')?.dataset['tapped'] === 'true';
+    copy.remove();
+    if (tapped) this.enter();
   }
 
   protected enter(): void {
