@@ -2,6 +2,7 @@ import { control, map as leafletMap } from 'leaflet/dist/leaflet-src.esm.js';
 import { basemap } from './basemap.js';
 import { Listeners } from './events.js';
 import { LatLng, LatLngBounds, toLatLng } from './geometry.js';
+import { PinLayer } from './pins.js';
 
 export const MapTypeId = Object.freeze({
   ROADMAP: 'roadmap',
@@ -53,6 +54,8 @@ export class Map {
     });
     control.attribution({ prefix: 'Leaflet | Natural Earth' }).addTo(this._leaflet);
     basemap(this._leaflet).addTo(this._leaflet);
+    // Every marker put on this map is drawn by this one layer.
+    this._pins = new PinLayer().addTo(this._leaflet);
     this._leaflet.on('moveend zoomend', () => this._publishView());
     this._publishView();
 

@@ -9,14 +9,15 @@ const leafletRules = leafletCss.replace(/url\([^)]*\)/g, 'none');
 // whatever the page puts over the map.
 const ownRules = `
 .perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${waterColour}; }
-.perlavia-maplib-marker { background: none; border: none; }
-.perlavia-maplib-marker img { position: absolute; left: 0; bottom: 0; transform: translateX(-50%); display: block; max-width: none; }
+.perlavia-maplib-marker { background: none; border: none; width: 0; height: 0; margin: 0; display: flex; justify-content: center; align-items: flex-end; }
+.perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }
-.perlavia-maplib-marker.drop img { animation: perlavia-maplib-drop 450ms cubic-bezier(0.3, 1.3, 0.6, 1) both; }
+.perlavia-maplib-pins { position: absolute; left: 0; top: 0; pointer-events: none; }
+.perlavia-maplib-pins.drop { animation: perlavia-maplib-drop 450ms cubic-bezier(0.3, 1.3, 0.6, 1) both; }
 .perlavia-maplib-marker.bounce img { animation: perlavia-maplib-bounce 700ms ease-in-out infinite alternate; }
-@keyframes perlavia-maplib-drop { from { transform: translate(-50%, -220px); opacity: 0; } to { transform: translate(-50%, 0); opacity: 1; } }
-@keyframes perlavia-maplib-bounce { to { transform: translate(-50%, -14px); } }
-@media (prefers-reduced-motion: reduce) { .perlavia-maplib-marker img { animation: none !important; } }
+@keyframes perlavia-maplib-drop { from { transform: translateY(-220px); opacity: 0; } to { transform: none; opacity: 1; } }
+@keyframes perlavia-maplib-bounce { to { transform: translateY(-14px); } }
+@media (prefers-reduced-motion: reduce) { .perlavia-maplib-pins, .perlavia-maplib-marker img { animation: none !important; } }
 `;
 
 /** Puts the map's style sheet into the page once, however often the script is loaded. */
