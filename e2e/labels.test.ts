@@ -28,6 +28,36 @@ test.describe('labels', () => {
     await expect(list.locator('.group-heading').first()).toHaveText('Francia');
   });
 
+  test('step 2 draws only the rows near the screen, yet Tab reaches every label in the server’s order', async ({
+    page,
+  }) => {
+    const answer = await (await page.request.get('/api/public/etichetes')).json();
+    const italia = answer.categories.find((category: { name: string }) => category.name === 'Italia');
+    const expected = (italia.states ?? italia.regions).flatMap((group: { etichetes?: { name: string }[] }) =>
+      (group.etichetes ?? []).map((label) => label.name),
+    );
+    const list = await openLabels(page);
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await expect(list.locator('.entry').first()).toBeVisible();
+    await expect(list.locator('[role="list"] > * > [role="listitem"]').first()).toHaveAttribute('aria-posinset', '1');
+    expect(await list.locator('.entry').count()).toBeLessThan(expected.length);
+
+    await list.getByRole('button', { name: 'Indietro' }).focus();
+    const reached: string[] = [];
+    for (let i = 0; i <= expected.length; i += 1) {
+      await page.keyboard.press('Tab');
+      const name = await page.evaluate(
+        () => document.activeElement?.closest('.entry')?.querySelector('.entry-name')?.textContent,
+      );
+      if (!name) break;
+      reached.push(name.trim());
+    }
+    expect(reached).toEqual(expected);
+    // And back again with Shift+Tab, past rows no longer drawn.
+    for (let i = 0; i < 40; i += 1) await page.keyboard.press('Shift+Tab');
+    await expect(page.locator(':focus .entry-name')).toHaveText(expected[expected.length - 40]);
+  });
+
   test('opened at an address with categoryId, the list shows step 2 of that category', async ({ page }) => {
     await openApp(page, '/etichette?categoryId=3');
     await page.goBack();

@@ -16,6 +16,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   private viewport: CdkVirtualScrollViewport | null = null;
   private sizes: number[] = [];
+  /** Whether item i has been measured; a measured item is not read again until the items change. */
+  private measured: boolean[] = [];
   /** offsets[i] is the top of item i; offsets[n] the whole height. */
   private offsets: number[] = [0];
 
@@ -27,8 +29,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
    */
   constructor(
     private readonly estimate: (index: number) => number,
-    private readonly minBufferPx = 400,
-    private readonly maxBufferPx = 1000,
+    private readonly minBufferPx = 300,
+    private readonly maxBufferPx = 800,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -46,6 +48,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     if (!this.viewport) return;
     const length = this.viewport.getDataLength();
     this.sizes = Array.from({ length }, (_, index) => this.estimate(index));
+    this.measured = new Array<boolean>(length).fill(false);
     this.recomputeOffsets();
     this.updateRange(true);
   }
@@ -114,25 +117,35 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     this.indexChange.next(this.indexAt(top));
   }
 
-  /** Reads the heights of the drawn items (marked with `data-index`) and lays out again if any differ. */
+  /**
+   * Reads the heights of the drawn items (marked with `data-index`) not measured
+   * yet, and lays out again if any differ from what was assumed.
+   */
   private measure(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const drawn = viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-index]');
+    const fresh: [number, HTMLElement][] = [];
+    viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-index]').forEach((element) => {
+      const index = Number(element.dataset['index']);
+      if (index >= 0 && index < this.sizes.length && !this.measured[index]) fresh.push([index, element]);
+    });
+    if (fresh.length === 0) return;
+    const changes: [number, number][] = [];
+    for (const [index, element] of fresh) {
+      const height = element.offsetHeight;
+      // An element not laid out (hidden page, no layout engine) tells nothing.
+      if (!(height > 0)) continue;
+      this.measured[index] = true;
+      if (height !== this.sizes[index]) changes.push([index, height]);
+    }
+    if (changes.length === 0) return;
     const top = viewport.measureScrollOffset();
     const firstOnScreen = this.indexAt(top);
     let shiftAbove = 0;
-    let changed = false;
-    drawn.forEach((element) => {
-      const index = Number(element.dataset['index']);
-      const height = element.offsetHeight;
-      // An element not laid out (hidden page, no layout engine) tells nothing.
-      if (!(height > 0) || !(index >= 0 && index < this.sizes.length) || height === this.sizes[index]) return;
+    for (const [index, height] of changes) {
       if (index < firstOnScreen) shiftAbove += height - this.sizes[index];
       this.sizes[index] = height;
-      changed = true;
-    });
-    if (!changed) return;
+    }
     this.recomputeOffsets();
     if (shiftAbove !== 0) viewport.scrollToOffset(top + shiftAbove);
     this.updateRange();

@@ -1,5 +1,5 @@
 import { isFlagSet } from './flags';
-import { CategoryNode, categoryRows, findCategory, groupBlocks, groupsOf, sameId } from './two-step-list';
+import { CategoryNode, categoryRows, findCategory, groupBlocks, groupsOf, sameId, stepTwoItems } from './two-step-list';
 
 interface Group {
   name_it?: string;
@@ -72,6 +72,14 @@ describe('two-step list rules', () => {
     ]);
     expect(groupBlocks(groups, 'entries', 'en').map((block) => block.heading)).toEqual(['Lombardy', '']);
     expect(groupBlocks<Group, 'entries'>(undefined, 'entries', 'it')).toEqual([]);
+    // Drawn as one list: each heading, then its entries, in the order received.
+    expect(stepTwoItems(groupBlocks(groups, 'entries', 'it'))).toEqual([
+      { kind: 'heading', heading: 'Lombardia' },
+      { kind: 'entry', entry: 'a' },
+      { kind: 'entry', entry: 'b' },
+      { kind: 'heading', heading: 'Toscana' },
+      { kind: 'entry', entry: 'c' },
+    ]);
   });
 
   it.each([

@@ -1,0 +1,78 @@
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { MeasuredSizeStrategy } from './measured-size-strategy';
+
+/** A viewport of 100 px over `length` items; drawn items report the heights given in `real`. */
+function fakeViewport(length: number, real: Record<number, number> = {}) {
+  const host = document.createElement('div');
+  const state = { top: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0 };
+  const viewport = {
+    elementRef: { nativeElement: host },
+    getDataLength: () => length,
+    getViewportSize: () => 100,
+    measureScrollOffset: () => state.top,
+    getRenderedRange: () => state.range,
+    setRenderedRange: (range: ListRange) => {
+      state.range = range;
+      host.replaceChildren();
+      for (let i = range.start; i < range.end; i += 1) {
+        const item = document.createElement('div');
+        item.dataset['index'] = String(i);
+        Object.defineProperty(item, 'offsetHeight', { value: real[i] ?? 10 });
+        host.append(item);
+      }
+    },
+    setRenderedContentOffset: (offset: number) => (state.offset = offset),
+    setTotalContentSize: (size: number) => (state.total = size),
+    scrollToOffset: (offset: number) => (state.top = offset),
+  };
+  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state };
+}
+
+describe('MeasuredSizeStrategy', () => {
+  it('draws the items around the viewport from the estimates, then lays out what it measured', () => {
+    const { viewport, state } = fakeViewport(1000, { 1: 30, 3: 25 });
+    const strategy = new MeasuredSizeStrategy(() => 10, 50, 100);
+    strategy.attach(viewport);
+    expect(state.total).toBe(10_000);
+    expect(state.range).toEqual({ start: 0, end: 21 });
+
+    strategy.onContentRendered();
+    expect(state.total).toBe(10_035);
+    expect(strategy.offsetOf(2)).toBe(40);
+    expect(strategy.offsetOf(4)).toBe(75);
+
+    // Scrolling within the drawn margin draws nothing new; past it, the range moves on.
+    state.top = 30;
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 0, end: 21 });
+    state.top = 500;
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 36, end: 67 });
+    expect(state.offset).toBe(395);
+    strategy.scrollToIndex(999);
+    expect(state.top).toBe(10_025);
+  });
+
+  it('keeps the rows on screen in place when rows above them turn out taller', () => {
+    const { viewport, state } = fakeViewport(100, { 40: 60 });
+    const strategy = new MeasuredSizeStrategy(() => 10, 50, 100);
+    strategy.attach(viewport);
+    state.top = 500; // item 50 at the top
+    strategy.onContentScrolled();
+    strategy.onContentRendered();
+    expect(state.top).toBe(550);
+    expect(strategy.offsetOf(50)).toBe(550);
+  });
+
+  it('ignores items that are not laid out and starts again when the items change', () => {
+    const { viewport, state } = fakeViewport(10, { 0: 0 });
+    const strategy = new MeasuredSizeStrategy((index) => (index === 0 ? 20 : 10), 50, 100);
+    strategy.attach(viewport);
+    strategy.onContentRendered();
+    expect(state.total).toBe(110);
+    strategy.reset();
+    expect(state.total).toBe(110);
+    expect(state.range).toEqual({ start: 0, end: 10 });
+  });
+});
