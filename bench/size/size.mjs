@@ -64,7 +64,14 @@ export async function sizeBenchmark({ browserDir, statsFile }) {
   }
   const html = sizesOf(browserDir, 'index.html');
   const gzipBeforeSplash = total.js.gzip + total.css.gzip;
-  const loaded = new Set(initial);
+
+  // index.html paints a static splash before any script arrives, so what the app itself needs
+  // before its splash answers a tap is the start-up bundle: main, its static imports, the styles.
+  const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
+  const startFiles = [...staticClosure(outputs, main)].filter((file) => file.endsWith('.js'));
+  const styles = Object.keys(outputs).filter((file) => /^styles-[^/]*\.css$/.test(file));
+  const start = [...startFiles, ...styles].reduce((sum, file) => sum + sizesOf(browserDir, file).gzip, 0);
+  const loaded = new Set([...initial, ...startFiles, ...styles]);
 
   const rows = [
     row({ benchmark: 'Size', figure: `JS before the splash (${initial.filter((f) => f.endsWith('.js')).length} files), raw`, value: kb(total.js.raw), unit: 'kB' }),
@@ -73,12 +80,21 @@ export async function sizeBenchmark({ browserDir, statsFile }) {
     row({ benchmark: 'Size', figure: 'index.html with its inline critical CSS, raw / gzip', value: `${kb(html.raw).toFixed(1)} / ${kb(html.gzip).toFixed(1)} kB` }),
     row({
       benchmark: 'Size',
-      figure: 'JS + CSS before the splash, gzip',
+      figure: 'JS + CSS before the splash is painted, gzip',
       value: kb(gzipBeforeSplash),
       unit: 'kB',
       ratio: `${(kb(gzipBeforeSplash) / initialTargetKb).toFixed(2)}× of target`,
       target: `≤ ${initialTargetKb} kB`,
       met: kb(gzipBeforeSplash) <= initialTargetKb,
+    }),
+    row({
+      benchmark: 'Size',
+      figure: `JS + CSS before the splash answers a tap (start-up bundle: ${startFiles.length} JS files and the styles), gzip`,
+      value: kb(start),
+      unit: 'kB',
+      ratio: `${(kb(start) / initialTargetKb).toFixed(2)}× of target`,
+      target: `≤ ${initialTargetKb} kB`,
+      met: kb(start) <= initialTargetKb,
     }),
   ];
 
