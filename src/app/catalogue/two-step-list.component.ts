@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
@@ -41,7 +42,7 @@ const entryHeight = 56;
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [NavLinkDirective, NgTemplateOutlet, CdkVirtualScrollViewport],
+  imports: [NavLinkDirective, NgTemplateOutlet, CdkVirtualScrollViewport, TranslatePipe],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

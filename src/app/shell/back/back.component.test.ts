@@ -3,6 +3,7 @@ import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { ShellNavigation } from '../shell-navigation';
 import { BackComponent } from './back.component';
 import { BackModule } from './back.module';
@@ -19,8 +20,10 @@ describe('BackComponent', () => {
       providers: [
         provideLocationMocks(),
         provideRouter(['home', 'cantine', 'dettaglio-cantina/:id'].map((path) => ({ path, component: Blank }))),
+        provideTranslateService({ lang: 'it' }),
       ],
     });
+    TestBed.inject(TranslateService).setTranslation('it', { IndietroLabel: 'Indietro' });
     const router = TestBed.inject(Router);
     const location = TestBed.inject(Location);
     // Follows the history from the start, as it does in the app.
@@ -41,6 +44,17 @@ describe('BackComponent', () => {
     fixture.componentRef.setInput('backText', 'Indietro');
     fixture.detectChanges();
     expect(el.querySelector('.text')!.textContent).toBe('Indietro');
+  });
+
+  it('is named for screen readers in the current language', async () => {
+    const { fixture, el } = await setUp(['/home']);
+    expect(el.querySelector('button')!.getAttribute('aria-label')).toBe('Indietro');
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { IndietroLabel: 'Back' });
+    translate.use('en');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('button')!.getAttribute('aria-label')).toBe('Back');
   });
 
   it.each<[string, string[], string, number]>([

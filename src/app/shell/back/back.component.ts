@@ -6,7 +6,12 @@ import { ShellNavigation } from '../shell-navigation';
 /** Back link at the top of the introduction and the detail screens. */
 @Component({
   selector: 'app-back',
-  template: `<button type="button" class="back" [attr.aria-label]="backText() || 'Indietro'" (click)="backClicked()">
+  template: `<button
+    type="button"
+    class="back"
+    [attr.aria-label]="backText() || ('IndietroLabel' | translate)"
+    (click)="backClicked()"
+  >
     <svg class="chevron" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5l-7 7 7 7" /></svg>
     @if (backText()) {
       <span class="text">{{ backText() }}</span>
