@@ -86,6 +86,7 @@ test.describe('start and shell', () => {
       'Research and glossary',
     ]);
     await expect(menu.locator('.language .current')).toHaveText('ENG');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('en');
 
     await page.reload();

@@ -31,6 +31,8 @@ async function readStoredLanguage(): Promise<string | null> {
 }
 
 async function selectStartLanguage(translate: TranslateService): Promise<void> {
+  // Screen readers and the browser's hyphenation follow the page's language.
+  translate.onLangChange.subscribe(({ lang }) => (document.documentElement.lang = lang));
   const stored = await readStoredLanguage();
   translate.addLangs(['it', 'en']);
   // use() makes the language current at once; the dictionary loads meanwhile.
