@@ -121,7 +121,7 @@ describe('ApiCommands', () => {
     expect(request.request.body).toEqual(body);
     const raw = request.request.responseType === 'arraybuffer';
     request.flush(raw ? new ArrayBuffer(2) : { ok: true });
-    // Progress events are asked for where the spec of each verb says so, but only the body reaches the caller.
+    // The verbs that ask for progress events still hand the caller the final body alone.
     if (raw) expect(await result).toBeInstanceOf(ArrayBuffer);
     else expect(await result).toEqual({ ok: true });
     http.verify();

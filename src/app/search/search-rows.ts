@@ -2,6 +2,7 @@ import { Params } from '@angular/router';
 import { RecordId } from '../core/general.service';
 import { byLanguage } from '../shell/bilingual';
 import { CantineMatch, EticheteMatch, SearchResult, TerritoryMatch } from './search.records';
+import { recordList } from '../core/record-list';
 
 /** Where a row leads: link commands and, for the territory detail, its query. */
 export interface RowLink {
@@ -23,11 +24,6 @@ export interface SearchGroups {
 }
 
 const hasId = (id: RecordId | null | undefined): id is RecordId => id !== undefined && id !== null && id !== '';
-
-/** A group's matches; anything but an array (missing, null, another shape) counts as none. */
-function matchesOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.map((match) => (match && typeof match === 'object' ? match : {}) as T) : [];
-}
 
 export function territoryRow(match: TerritoryMatch, currentLang: string | null | undefined): SearchRow {
   return {
@@ -60,8 +56,8 @@ export function searchGroups(
 ): SearchGroups {
   const record: SearchResult = result && typeof result === 'object' ? result : {};
   return {
-    territories: matchesOf<TerritoryMatch>(record.territories).map((match) => territoryRow(match, currentLang)),
-    cantines: matchesOf<CantineMatch>(record.cantines).map(cantineRow),
-    etichetes: matchesOf<EticheteMatch>(record.etichetes).map(eticheteRow),
+    territories: recordList<TerritoryMatch>(record.territories).map((match) => territoryRow(match, currentLang)),
+    cantines: recordList<CantineMatch>(record.cantines).map(cantineRow),
+    etichetes: recordList<EticheteMatch>(record.etichetes).map(eticheteRow),
   };
 }

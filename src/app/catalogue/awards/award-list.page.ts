@@ -7,6 +7,7 @@ import { GeneralService, RecordId } from '../../core/general.service';
 import { byLanguage } from '../../shell/bilingual';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardListResponse, AwardSummary } from './award.records';
+import { recordList } from '../../core/record-list';
 
 /**
  * The behaviour both award lists share: the language on creation and on every
@@ -69,8 +70,7 @@ export abstract class AwardListPage {
     // A failed request leaves the grid empty; a new instance asks again.
     this.request().subscribe({
       next: (response) => {
-        const data = response?.data;
-        this.premi.set(Array.isArray(data) ? data : []);
+        this.premi.set(recordList<AwardSummary>(response?.data));
       },
       error: () => undefined,
     });

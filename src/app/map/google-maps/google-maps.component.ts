@@ -25,6 +25,7 @@ import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
+import { recordList } from '../../core/record-list';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -155,7 +156,7 @@ export class GoogleMapsComponent implements OnInit {
   /** A non-empty answer of either search replaces the list and the pins; any other changes nothing. */
   showCellars(response: unknown): void {
     if (!isNonEmptyAnswer(response)) return;
-    this.markesData.set(response);
+    this.markesData.set(recordList<MapCellar>(response));
     this.updateMarkers();
   }
 

@@ -8,9 +8,10 @@ import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { safeLink } from '../../../core/safe-link';
 import { ScreenDate } from '../../new-this-year';
-import { CellarRecord } from '../cellar.records';
+import { CellarLabelSummary, CellarRecord } from '../cellar.records';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
 import { destination, directionsAddress, openDirections } from './directions';
+import { recordList } from '../../../core/record-list';
 
 /** One cellar: logo, name, contacts, new-entry line, picture, labels and directions. */
 @Component({
@@ -45,7 +46,7 @@ export class DettaglioCantinaPage {
   protected readonly mailLink = computed(() => contactLink(this.sanitizer, 'mailto:', this.cantine()?.email));
   protected readonly phoneLink = computed(() => contactLink(this.sanitizer, 'tel:', this.cantine()?.phone));
   protected readonly isNew = computed(() => this.date.isNew(this.cantine()?.news));
-  protected readonly labels = computed(() => this.cantine()?.etichetes ?? []);
+  protected readonly labels = computed(() => recordList<CellarLabelSummary>(this.cantine()?.etichetes));
   /** Where the directions lead; no row when the cellar has neither coordinates nor address. */
   protected readonly destination = computed(() =>
     this.cantine() ? destination(this.lat(), this.lon(), this.cantine()?.address) : undefined,

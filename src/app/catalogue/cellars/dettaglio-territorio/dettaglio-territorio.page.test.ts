@@ -149,6 +149,15 @@ describe('DettaglioTerritorioPage', () => {
   });
 
   it.each([
+    ['entries that are not records', [null, 'x', { site: 'https://enoteca.example:8443/visite' }], 3],
+    ['a value that is not a list', { site: 'x' }, 0],
+  ])('reads consortia with %s without breaking', async (_case, consortia, rows) => {
+    const { el } = await setUp(of({ ...territory, consortia } as unknown as TerritoryRecord));
+    expect(el.querySelectorAll('.consortium')).toHaveLength(rows);
+    expect(visibleWords(el.querySelector('h1'))).toBe('Oltrepò Metodo Classico');
+  });
+
+  it.each([
     [0, ''],
     [1, 'Novità 2027'],
   ])('reads the date when created: month %d shows %j', async (month, line) => {

@@ -9,8 +9,9 @@ import { imageAddress } from '../../../core/image-reference';
 import { safeLink } from '../../../core/safe-link';
 import { fieldPair, textFromCode } from '../../../shell/bilingual';
 import { ScreenDate } from '../../new-this-year';
-import { TerritoryRecord } from '../territory.records';
+import { ConsortiumEntry, TerritoryRecord } from '../territory.records';
 import { consortiumHost } from './consortium-host';
+import { recordList } from '../../../core/record-list';
 
 /** One territory: name, new-entry line, description, author, consortia and picture. */
 @Component({
@@ -39,12 +40,12 @@ export class DettaglioTerritorioPage {
   protected readonly isNew = computed(() => this.date.isNew(this.territory()?.news));
   protected readonly picture = computed(() => imageAddress(this.territory()?.territory_image, this.assetsUrl));
   protected readonly consortia = computed(() =>
-    (this.territory()?.consortia ?? []).map((entry) => ({
+    recordList<ConsortiumEntry>(this.territory()?.consortia).map((entry) => ({
       entry,
-      host: consortiumHost(entry?.site),
-      site: safeLink(this.sanitizer, entry?.site),
-      ente: safeLink(this.sanitizer, entry?.enteWebsite),
-      logo: imageAddress(entry?.consortium_logo, this.assetsUrl),
+      host: consortiumHost(entry.site),
+      site: safeLink(this.sanitizer, entry.site),
+      ente: safeLink(this.sanitizer, entry.enteWebsite),
+      logo: imageAddress(entry.consortium_logo, this.assetsUrl),
     })),
   );
 

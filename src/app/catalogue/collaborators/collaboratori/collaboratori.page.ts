@@ -3,6 +3,7 @@ import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { resizedImageAddress } from '../../../core/image-reference';
 import { CollaboratorSummary } from '../collaborator.records';
+import { recordList } from '../../../core/record-list';
 
 /** The people who write the guide, surname first; requested once per instance. */
 @Component({
@@ -28,7 +29,7 @@ export class CollaboratoriPage {
   private loadCollaborators(): void {
     // A failed request leaves the header alone on screen.
     this.general.collaborators<CollaboratorSummary[]>().subscribe({
-      next: (list) => this.colloboratori.set(Array.isArray(list) ? list : []),
+      next: (list) => this.colloboratori.set(recordList<CollaboratorSummary>(list)),
       error: () => undefined,
     });
   }
