@@ -1,3 +1,5 @@
+import { byLanguage } from '../shell/bilingual';
+
 /** Accessible names of the map's picture buttons, which the dictionaries do not hold. */
 const LABELS = {
   it: { home: 'Home', center: 'Centra sulla mia posizione', close: 'Chiudi' },
@@ -7,5 +9,5 @@ const LABELS = {
 export type MapControlLabels = (typeof LABELS)['it'];
 
 export function mapControlLabels(lang: string | null | undefined): MapControlLabels {
-  return lang === 'en' ? LABELS.en : LABELS.it;
+  return byLanguage(lang, LABELS.en, LABELS.it);
 }
