@@ -179,7 +179,7 @@ test.describe('the cellar map with a granted position', () => {
     await mapScreen(page).getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(sheet(page)).toBeHidden();
   });
 });
 
@@ -187,22 +187,19 @@ test.describe('the cellar map without a connection at first', () => {
   test.use({ geolocation: franciacorta, permissions: ['geolocation'] });
 
   test('waits for the connection, then loads the map once', async ({ page, context }) => {
-    // A first visit fetches the screen's code; its map script is held back so that no library is
-    // on the page yet. Going back destroys that map screen.
-    await page.route('**/maplib/maps.js*', (route) => route.abort());
-    await openMap(page);
-    await page.goBack();
-    await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
-    await page.unroute('**/maplib/maps.js*');
-
+    // The map screen's code arrives, and only then does the connection drop: the map view is
+    // created offline.
+    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('app-google-maps')) await goOffline(context);
+      await route.fulfill({ response, body });
+    });
     const scriptLoads: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/maplib/maps.js') scriptLoads.push(request.url());
     });
-    await goOffline(context);
-    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
-    await expect(mapScreen(page)).toBeVisible();
+    await openMap(page);
     await expect(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' })).toBeVisible();
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
     await page.waitForTimeout(300);

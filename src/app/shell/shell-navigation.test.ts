@@ -1,27 +1,43 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
-import { provideLocationMocks } from '@angular/common/testing';
+import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ShellNavigation } from './shell-navigation';
 
 @Component({ template: '', standalone: true })
 class Blank {}
 
+/** The mock history, dropping the entries ahead on a push from its first entry too, as browsers do. */
+class BrowserHistory extends SpyLocation {
+  override go(path: string, query = '', state: unknown = null): void {
+    const self = this as unknown as { _history: unknown[]; _historyIndex: number };
+    self._history.splice(self._historyIndex + 1);
+    super.go(path, query, state);
+  }
+}
+
 describe('ShellNavigation', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       providers: [
         provideLocationMocks(),
+        { provide: Location, useClass: BrowserHistory },
         provideRouter(
-          ['home', 'mappa', 'cantine', 'dettaglio-cantina/:id'].map((path) => ({ path, component: Blank })),
+          ['splash', 'home', 'ricerca', 'mappa', 'cantine', 'dettaglio-cantina/:id'].map((path) => ({
+            path,
+            component: Blank,
+          })),
         ),
       ],
     });
     const navigation = TestBed.inject(ShellNavigation);
     const router = TestBed.inject(Router);
     const location = TestBed.inject(Location);
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // A step back through the history lands a few tasks later.
+    const settle = async () => {
+      for (let task = 0; task < 5; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
     router.initialNavigation();
     await settle();
     return { navigation, router, location, settle };
@@ -74,5 +90,78 @@ describe('ShellNavigation', () => {
     const back = vi.spyOn(location, 'back');
     navigation.back();
     expect(back).not.toHaveBeenCalled();
+  });
+
+  // A step is an address the app navigates to (a tab, a menu entry, a home button, a link), or the
+  // browser's back or forward. Each sequence starts on the splash and enters the app.
+  type Step = string | 'back' | 'forward';
+  const repeat = (steps: Step[], times: number) => Array.from({ length: times }, () => steps).flat();
+
+  it.each<[string, Step[], string, number]>([
+    [
+      'the map from the menu, its home, search, map, its home',
+      ['/mappa', '/home', '/ricerca', '/mappa', '/home'],
+      '/home',
+      0,
+    ],
+    ['back from the first screen after the splash', ['back'], '/home', 0],
+    ['a hundred tab rounds', repeat(['/ricerca', '/mappa', '/home'], 100), '/home', 0],
+    ['a detail from the search, then the map tab', ['/ricerca', '/dettaglio-cantina/4', '/mappa'], '/mappa', 3],
+    [
+      'the home tab from a detail, then forward',
+      ['/cantine', '/dettaglio-cantina/4', '/home', 'forward'],
+      '/cantine',
+      1,
+    ],
+    [
+      'back twice from a detail reached from the search',
+      ['/ricerca', '/dettaglio-cantina/4', 'back', 'back'],
+      '/home',
+      0,
+    ],
+    ['back then a tab that was above', ['/ricerca', '/mappa', 'back', 'back', '/mappa'], '/mappa', 1],
+  ])('%s ends on the address asked for', async (_, steps, url, depth) => {
+    const { navigation, router, location, settle } = await setUp();
+    // The start address is redirected to the splash in place.
+    await router.navigateByUrl('/splash', { replaceUrl: true });
+    navigation.navigate('/home');
+    await settle();
+    for (const step of steps) {
+      if (step === 'back') location.back();
+      else if (step === 'forward') location.forward();
+      else navigation.navigate(step);
+      await settle();
+    }
+    expect(router.url).toBe(url);
+    // How many steps back the history holds, none of them the splash.
+    let back = 0;
+    while (navigation.canGoBack()) {
+      navigation.back();
+      await settle();
+      expect(router.url).not.toBe('/splash');
+      back++;
+    }
+    expect(back).toBe(depth);
+  });
+
+  it('takes a second tap during a step back as the same tap', async () => {
+    const { navigation, router, location, settle } = await setUp();
+    for (const url of ['/home', '/ricerca', '/mappa']) await router.navigateByUrl(url);
+    const go = vi.spyOn(location, 'historyGo');
+    navigation.navigate('/home');
+    navigation.navigate('/home');
+    await settle();
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(router.url).toBe('/home');
+  });
+
+  it('logs a refused navigation instead of throwing', async () => {
+    const { navigation, router, settle } = await setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await router.navigateByUrl('/home');
+    navigation.navigate('/nowhere');
+    await settle();
+    expect(router.url).toBe('/home');
+    expect(log).toHaveBeenCalledWith('NAVIGATION_REFUSED', '/nowhere', expect.anything());
   });
 });

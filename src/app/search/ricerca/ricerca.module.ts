@@ -8,12 +8,13 @@ import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
+import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
 import { Tab1Page } from './ricerca.page';
 
 @NgModule({
   declarations: [Tab1Page],
   imports: [
-    RouterModule.forChild([{ path: '', component: Tab1Page }]),
+    RouterModule.forChild(tabScreenRoutes(Tab1Page)),
     ApiCommandsModule,
     IonContent,
     IonInput,

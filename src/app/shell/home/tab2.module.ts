@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { tabScreenRoutes } from '../tabs/tab-screens';
 import { Tab2Page } from './tab2.page';
 
 @NgModule({
   declarations: [Tab2Page],
-  imports: [RouterModule.forChild([{ path: '', component: Tab2Page }]), IonContent, TranslatePipe],
+  imports: [RouterModule.forChild(tabScreenRoutes(Tab2Page)), IonContent, TranslatePipe],
 })
 export class Tab2PageModule {}

@@ -89,7 +89,7 @@ describe('TabsPage', () => {
     fixture.detectChanges();
     (fixture.nativeElement.querySelectorAll('.tab-button')[index] as HTMLElement).click();
     expect(page.currentTab()).toBe(index);
-    if (target) expect(navigate).toHaveBeenCalledExactlyOnceWith(target);
+    if (target) expect(navigate).toHaveBeenCalledExactlyOnceWith(target, { animated: false });
     else expect(navigate).not.toHaveBeenCalled();
   });
 });

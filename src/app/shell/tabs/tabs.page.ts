@@ -1,10 +1,11 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
 import { shellStateFor } from './navigation-end-table';
+import { TabScreens } from './tab-screens';
 
 export interface Tab {
   name: string;
@@ -49,8 +50,10 @@ export class TabsPage {
   readonly currentTab = signal(1);
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);
+  private readonly tabScreens = viewChild.required<ElementRef<HTMLElement>>('tabScreens');
 
   constructor() {
+    inject(TabScreens).setHost(() => this.tabScreens().nativeElement);
     // Subscribed while the page is created, so the first navigation's end arrives too.
     this.router.events
       .pipe(
@@ -72,7 +75,7 @@ export class TabsPage {
   protected selectTab(index: number): void {
     this.setTab(index);
     const url = '/' + this.tabs[index].name;
-    if (this.router.url !== url) this.navigation.navigate(url);
+    if (this.router.url !== url) this.navigation.navigate(url, { animated: false });
   }
 
   onNavigationEnd(event: NavigationEnd): void {
