@@ -60,7 +60,7 @@ test('the map leads to a cellar whose back arrow and tab bar are on top, and bac
 test.describe('no sequence of taps ends on the splash or on an address nobody asked for', () => {
   const mapHome = (page: Page) => mapScreen(page).getByRole('button', { name: 'Home' });
 
-  test('menu, map home, search tab, map tab, map home', async ({ page }) => {
+  test('menu, map home, then twice: search tab, map tab, map home', async ({ page }) => {
     const tabsLog: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('NAVIGATION_TABS')) tabsLog.push(message.text());
@@ -70,13 +70,15 @@ test.describe('no sequence of taps ends on the splash or on an address nobody as
     await showsOnly(page, /\/mappa$/, mapScreen(page));
     await tap(page, mapHome(page));
     await showsOnly(page, /\/home$/, homeScreen(page));
-    await tap(page, tab(page, 'Ricerca'));
-    await showsOnly(page, /\/ricerca$/, searchScreen(page));
-    await tap(page, tab(page, 'Mappa'));
-    await showsOnly(page, /\/mappa$/, mapScreen(page));
     const before = tabsLog.length;
-    await tap(page, mapHome(page));
-    await showsOnly(page, /\/home$/, homeScreen(page));
+    for (let round = 0; round < 2; round++) {
+      await tap(page, tab(page, 'Ricerca'));
+      await showsOnly(page, /\/ricerca$/, searchScreen(page));
+      await tap(page, tab(page, 'Mappa'));
+      await showsOnly(page, /\/mappa$/, mapScreen(page));
+      await tap(page, mapHome(page));
+      await showsOnly(page, /\/home$/, homeScreen(page));
+    }
     await page.waitForTimeout(300);
     expect(tabsLog.slice(before).filter((line) => line.includes('/splash'))).toEqual([]);
     expect(await underFinger(homeScreen(page).getByRole('link', { name: 'Cantine' }))).toBe(true);
