@@ -1,6 +1,7 @@
 import { ApplicationRef, Component, EnvironmentInjector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HIDDEN_TAB_SCREEN, PageEvent, TabScreens } from './tab-screens';
+import { TAB_SCREENS_HOST } from './tab-screens-host';
 
 const events: string[] = [];
 
@@ -26,8 +27,8 @@ describe('TabScreens', () => {
   function setUp() {
     events.length = 0;
     const host = document.createElement('div');
+    TestBed.inject(TAB_SCREENS_HOST).element = () => host;
     const screens = TestBed.inject(TabScreens);
-    screens.setHost(() => host);
     const injector = TestBed.inject(EnvironmentInjector);
     const first = screens.open(First, injector);
     const second = screens.open(Second, injector);

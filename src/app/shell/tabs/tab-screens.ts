@@ -9,6 +9,7 @@ import {
   Type,
 } from '@angular/core';
 import { ActivatedRoute, Routes } from '@angular/router';
+import { TAB_SCREENS_HOST } from './tab-screens-host';
 
 /** The page events Ionic delivers, by the names of the page methods that receive them. */
 export type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
@@ -34,14 +35,9 @@ export const HIDDEN_TAB_SCREEN = 'tab-screen-hidden';
 export class TabScreens {
   private readonly appRef = inject(ApplicationRef);
   private readonly screens = new Map<Type<unknown>, TabScreen>();
-  private host: (() => HTMLElement | undefined) | undefined;
+  private readonly host = inject(TAB_SCREENS_HOST);
   /** The slot that entered last, and has not started leaving. */
   private current: { slot: object; screen: TabScreen } | undefined;
-
-  /** Where the tab screens are placed: the tabs page's layer under its outlet. */
-  setHost(host: () => HTMLElement | undefined): void {
-    this.host = host;
-  }
 
   /** The tab screen of a page, created on its first request in the injector of its lazy module. */
   open(page: Type<unknown>, environmentInjector: EnvironmentInjector): TabScreen {
@@ -51,7 +47,7 @@ export class TabScreens {
       const element = ref.location.nativeElement as HTMLElement;
       element.classList.add('ion-page', 'tab-screen');
       hide(element);
-      (this.host?.() ?? element.ownerDocument.body).appendChild(element);
+      (this.host.element?.() ?? element.ownerDocument.body).appendChild(element);
       this.appRef.attachView(ref.hostView);
       // Drawn before its first entering, as a page pushed on the stack would be.
       ref.changeDetectorRef.detectChanges();

@@ -5,7 +5,7 @@ import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
 import { shellStateFor } from './navigation-end-table';
-import { TabScreens } from './tab-screens';
+import { TAB_SCREENS_HOST } from './tab-screens-host';
 
 export interface Tab {
   name: string;
@@ -53,7 +53,7 @@ export class TabsPage {
   private readonly tabScreens = viewChild.required<ElementRef<HTMLElement>>('tabScreens');
 
   constructor() {
-    inject(TabScreens).setHost(() => this.tabScreens().nativeElement);
+    inject(TAB_SCREENS_HOST).element = () => this.tabScreens().nativeElement;
     // Subscribed while the page is created, so the first navigation's end arrives too.
     this.router.events
       .pipe(
