@@ -63,7 +63,8 @@ export class KeptContent {
 
   noteAnswer(request: HttpRequest<unknown>, response: HttpResponse<unknown>, sentAt: number): void {
     const url = request.urlWithParams;
-    if (this.answered && !this.answered.has(url)) this.answered.set(url, { url, headers: plainHeaders(request.headers) });
+    if (this.answered && !this.answered.has(url))
+      this.answered.set(url, { url, headers: plainHeaders(request.headers) });
     this.shown.set(this.ages.isKept({ online: this.online(), sentAt, serverDate: response.headers.get('Date') }));
   }
 

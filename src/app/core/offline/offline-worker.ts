@@ -11,7 +11,10 @@ export const WORKER_SCRIPT = 'ngsw-worker.js';
  * initializer; this runs later, so it does the same two steps itself: tell a worker that takes
  * over to initialise, and register the script.
  */
-export function startOfflineWorker(parent: EnvironmentInjector, workers = navigator.serviceWorker): EnvironmentInjector {
+export function startOfflineWorker(
+  parent: EnvironmentInjector,
+  workers = navigator.serviceWorker,
+): EnvironmentInjector {
   const injector = createEnvironmentInjector(
     [provideServiceWorker(WORKER_SCRIPT, { enabled: true }), UpdatePolicy, FirstVisitKeeper],
     parent,
