@@ -112,15 +112,19 @@ describe('kept content signal', () => {
     expect(kept.shown()).toBe(false);
   });
 
-  it('is not moved by failures, the map search or requests outside the content API', () => {
+  it('a failure clears it; the map search and requests outside the content API do not move it', () => {
     const { http, backend, kept, setOnline } = setUp();
     setOnline(false);
-    http.get(API + 'collaborators').subscribe({ error: () => undefined });
-    backend.expectOne(API + 'collaborators').flush(null, { status: 504, statusText: 'Gateway Timeout' });
-    http.post(API + 'maps', new FormData()).subscribe();
-    backend.expectOne(API + 'maps').flush([]);
+    http.get(API + 'cantines').subscribe();
+    backend.expectOne(API + 'cantines').flush({});
+    http.post(API + 'maps', new FormData()).subscribe({ error: () => undefined });
+    backend.expectOne(API + 'maps').flush(null, { status: 504, statusText: 'Gateway Timeout' });
     http.get('./assets/i18n/it.json').subscribe();
     backend.expectOne('./assets/i18n/it.json').flush({});
+    expect(kept.shown()).toBe(true);
+
+    http.get(API + 'collaborators').subscribe({ error: () => undefined });
+    backend.expectOne(API + 'collaborators').flush(null, { status: 504, statusText: 'Gateway Timeout' });
     expect(kept.shown()).toBe(false);
   });
 

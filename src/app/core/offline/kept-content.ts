@@ -53,7 +53,7 @@ export class KeptContent {
   /** Requests answered before the worker took over; null once nobody needs them. */
   private answered: Map<string, SentContentRequest> | null = new Map();
 
-  /** True while the latest content answer was a kept one; a fresh answer clears it. */
+  /** True while the latest content answer was a kept one; a fresh answer or a failure clears it. */
   readonly shown = signal(false);
 
   /** Content GETs of the catalogue; the map search (a POST) and pictures are not watched. */
@@ -66,6 +66,10 @@ export class KeptContent {
     if (this.answered && !this.answered.has(url))
       this.answered.set(url, { url, headers: plainHeaders(request.headers) });
     this.shown.set(this.ages.isKept({ online: this.online(), sentAt, serverDate: response.headers.get('Date') }));
+  }
+
+  noteFailure(): void {
+    this.shown.set(false);
   }
 
   /** The distinct content requests answered so far; from then on none are recorded. */
@@ -81,8 +85,12 @@ export const keptContentInterceptor: HttpInterceptorFn = (request, next) => {
   if (!kept.watches(request)) return next(request);
   const sentAt = Date.now();
   return next(request).pipe(
-    tap((event) => {
-      if (event instanceof HttpResponse && event.ok) kept.noteAnswer(request, event, sentAt);
+    tap({
+      next: (event) => {
+        if (event instanceof HttpResponse && event.ok) kept.noteAnswer(request, event, sentAt);
+      },
+      // The screen then shows its load notice, not kept content.
+      error: () => kept.noteFailure(),
     }),
   );
 };
