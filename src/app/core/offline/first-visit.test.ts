@@ -1,8 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { SwUpdate } from '@angular/service-worker';
-import { ENVIRONMENT, Environment } from '../environment';
 import { FirstVisitKeeper, KeepRequest, pictureAddresses } from './first-visit';
-import { KeptContent } from './kept-content';
+import type { SentContentRequest } from './kept-content';
+import { startOfflineWorker, WORKER_SCRIPT } from './offline-worker';
+import { fakeHost, FakeWorkers, testEnvironment } from './worker-fakes.testing';
 
 const ORIGIN = new URL(document.baseURI).origin;
 
@@ -27,52 +26,30 @@ describe('pictureAddresses', () => {
 });
 
 describe('FirstVisitKeeper', () => {
-  class FakeWorkers extends EventTarget {
-    controller: object | null = null;
-  }
-
-  function setUp({ isEnabled = true, mapsKey1 = '' } = {}) {
-    const environment = {
-      baseUrl: '/api/public/',
-      assetsUrl: '/api/public/image/',
-      imageUrl: '/api/public/ri/',
-      mapsKey1,
-      mapsScriptUrl: '/maplib/maps.js',
-    } as Environment;
-    TestBed.configureTestingModule({
-      providers: [
-        FirstVisitKeeper,
-        { provide: SwUpdate, useValue: { isEnabled } },
-        { provide: ENVIRONMENT, useValue: environment },
-      ],
+  function setUp({ mapsKey1 = '', answered = [] as string[] } = {}) {
+    const taken = answered.map((url): SentContentRequest => ({ url, headers: { Authorization: 'Basic' } }));
+    const { host } = fakeHost({
+      environment: { ...testEnvironment, mapsKey1 },
+      takeAnswered: vi.fn(() => taken),
     });
-    const kept = TestBed.inject(KeptContent);
-    const keeper = TestBed.inject(FirstVisitKeeper);
     const sent: KeepRequest[] = [];
-    keeper.send = async (request) => {
+    const keeper = new FirstVisitKeeper(host, async (request) => {
       sent.push(request);
       if (request.url.endsWith('cantines/1')) throw new TypeError('Failed to fetch');
-    };
+    });
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
       { name: `${ORIGIN}/api/public/image/logo-01.png` } as PerformanceEntry,
     ]);
-    return { kept, keeper, sent };
-  }
-
-  /** Stands in for what the interceptor records. */
-  function answered(kept: KeptContent, urls: string[]): void {
-    const taken = urls.map((url) => ({ url, headers: { Authorization: 'Basic' } }));
-    vi.spyOn(kept, 'takeAnswered').mockReturnValue(taken);
+    return { host, keeper, sent };
   }
 
   afterEach(() => vi.restoreAllMocks());
 
   it('when the worker first takes over, asks again for what was opened, one after another', async () => {
-    const { kept, keeper, sent } = setUp();
-    answered(kept, ['/api/public/cantines/1', '/api/public/introduction']);
+    const { keeper, sent } = setUp({ answered: ['/api/public/cantines/1', '/api/public/introduction'] });
     const workers = new FakeWorkers();
     const keeping = vi.spyOn(keeper, 'keepWhatWasOpened');
-    keeper.start(workers as unknown as ServiceWorkerContainer);
+    keeper.start(workers.asContainer());
     expect(sent).toEqual([]);
 
     workers.dispatchEvent(new Event('controllerchange'));
@@ -89,21 +66,35 @@ describe('FirstVisitKeeper', () => {
   });
 
   it("a vendor's map script is not asked for", () => {
-    const { kept, keeper } = setUp({ mapsKey1: 'k'.repeat(39) });
-    answered(kept, []);
+    const { keeper } = setUp({ mapsKey1: 'k'.repeat(39) });
     expect(keeper.requestsToKeep().map((request) => request.url)).toEqual([`${ORIGIN}/api/public/image/logo-01.png`]);
   });
 
-  it.each([
-    ['a worker already in charge', true, { controller: {} }],
-    ['no worker support', false, undefined],
-  ])('with %s it stops recording and waits for nothing', (_name, isEnabled, workers) => {
-    const { kept, keeper, sent } = setUp({ isEnabled });
-    const take = vi.spyOn(kept, 'takeAnswered');
-    const container = workers && Object.assign(new FakeWorkers(), workers);
-    keeper.start(container as unknown as ServiceWorkerContainer | undefined);
-    container?.dispatchEvent(new Event('controllerchange'));
-    expect(take).toHaveBeenCalledTimes(1);
+  it('with a worker already in charge it stops the recording and asks for nothing', () => {
+    const { host, keeper, sent } = setUp({ answered: ['/api/public/cantines'] });
+    const workers = new FakeWorkers();
+    workers.controller = { postMessage: vi.fn() };
+    keeper.start(workers.asContainer());
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(host.takeAnswered).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('startOfflineWorker', () => {
+  it('registers the worker, tells one that takes over to initialise, and follows its reports', () => {
+    const { host, navigate } = fakeHost();
+    const workers = new FakeWorkers();
+    const policy = startOfflineWorker(host, workers.asContainer());
+    expect(workers.register).toHaveBeenCalledWith(WORKER_SCRIPT);
+
+    const controller = { postMessage: vi.fn() };
+    workers.controller = controller;
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(controller.postMessage).toHaveBeenCalledWith({ action: 'INITIALIZE' });
+
+    workers.post({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: { hash: 'b' } });
+    navigate('/home');
+    expect(policy.waitingVersion).toBe('b');
   });
 });

@@ -1,7 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
-import { ENVIRONMENT } from '../environment';
-import { KeptContent } from './kept-content';
+import type { OfflineHost } from './offline-host';
 
 /** One request to send again so that the worker keeps its answer. */
 export interface KeepRequest {
@@ -22,18 +19,15 @@ export function pictureAddresses(loaded: readonly { name: string }[], bases: rea
  * requests, the pictures shown) and the offline map library are asked for once more through it,
  * so that they are kept as well. Later visits need none of this: the worker sees every request.
  */
-@Injectable()
 export class FirstVisitKeeper {
-  private readonly updates = inject(SwUpdate);
-  private readonly kept = inject(KeptContent);
-  private readonly environment = inject(ENVIRONMENT);
+  constructor(
+    private readonly host: OfflineHost,
+    private readonly send: (request: KeepRequest) => Promise<unknown> = (request) => fetch(request.url, request.init),
+  ) {}
 
-  /** How requests go out; a seam for tests. */
-  send = (request: KeepRequest): Promise<unknown> => fetch(request.url, request.init);
-
-  start(workers: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
-    if (!this.updates.isEnabled || !workers || workers.controller) {
-      this.kept.takeAnswered();
+  start(workers: ServiceWorkerContainer): void {
+    if (workers.controller) {
+      this.host.takeAnswered();
       return;
     }
     workers.addEventListener('controllerchange', () => void this.keepWhatWasOpened(), { once: true });
@@ -51,10 +45,10 @@ export class FirstVisitKeeper {
   }
 
   requestsToKeep(): KeepRequest[] {
-    const { assetsUrl, imageUrl, mapsKey1, mapsScriptUrl } = this.environment;
+    const { assetsUrl, imageUrl, mapsKey1, mapsScriptUrl } = this.host.environment;
     const loaded = performance.getEntriesByType('resource');
     return [
-      ...this.kept.takeAnswered().map(({ url, headers }) => ({ url, init: { headers } })),
+      ...this.host.takeAnswered().map(({ url, headers }) => ({ url, init: { headers } })),
       ...pictureAddresses(loaded, [assetsUrl, imageUrl]).map((url) => ({ url })),
       // Without a vendor key the map is our offline library, which the worker keeps.
       ...(mapsKey1 ? [] : [{ url: mapsScriptUrl }]),

@@ -1,28 +1,20 @@
-import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { diagnostic } from '../diagnostic-log';
 import { FirstVisitKeeper } from './first-visit';
+import type { OfflineHost } from './offline-host';
 import { UpdatePolicy } from './update-policy';
 
 export const WORKER_SCRIPT = 'ngsw-worker.js';
 
 /**
- * Registers the worker and starts what follows it. Angular's own registration runs as an app
- * initializer; this runs later, so it does the same two steps itself: tell a worker that takes
- * over to initialise, and register the script.
+ * Registers Angular's worker and follows it. Angular's client library would bring its own
+ * copy of what the app's start-up chunks hold (see OfflineHost), so this speaks the worker's
+ * few messages directly: it reads the reports the worker posts, and, as that library does,
+ * tells a worker that takes over to initialise.
  */
-export function startOfflineWorker(
-  parent: EnvironmentInjector,
-  workers = navigator.serviceWorker,
-): EnvironmentInjector {
-  const injector = createEnvironmentInjector(
-    [provideServiceWorker(WORKER_SCRIPT, { enabled: true }), UpdatePolicy, FirstVisitKeeper],
-    parent,
-    'OfflineWorker',
-  );
-  injector.get(UpdatePolicy).start();
-  injector.get(FirstVisitKeeper).start(workers);
+export function startOfflineWorker(host: OfflineHost, workers = navigator.serviceWorker): UpdatePolicy {
+  const policy = new UpdatePolicy(host);
+  policy.start(workers);
+  new FirstVisitKeeper(host).start(workers);
   workers.addEventListener('controllerchange', () => workers.controller?.postMessage({ action: 'INITIALIZE' }));
-  workers.register(WORKER_SCRIPT).catch((error: unknown) => diagnostic('SW_REGISTRATION_FAILED', error));
-  return injector;
+  workers.register(WORKER_SCRIPT).catch((error: unknown) => host.log('SW_REGISTRATION_FAILED', error));
+  return policy;
 }

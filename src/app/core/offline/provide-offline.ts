@@ -1,12 +1,17 @@
 import {
   ApplicationRef,
-  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+import { diagnostic } from '../diagnostic-log';
+import { ENVIRONMENT } from '../environment';
+import { KeptContent } from './kept-content';
+import type { OfflineHost } from './offline-host';
 
 /** The latest moment the worker is registered, even if the app never settles. */
 export const REGISTER_AT_THE_LATEST_MS = 30_000;
@@ -20,14 +25,30 @@ export const REGISTER_AT_THE_LATEST_MS = 30_000;
 export function provideOfflineGuide(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      if (isDevMode() || !('serviceWorker' in navigator)) return;
+      const kept = inject(KeptContent);
+      if (isDevMode() || !('serviceWorker' in navigator)) {
+        kept.takeAnswered();
+        return;
+      }
       const appRef = inject(ApplicationRef);
-      const injector = inject(EnvironmentInjector);
+      const router = inject(Router);
+      const host: OfflineHost = {
+        environment: inject(ENVIRONMENT),
+        takeAnswered: () => kept.takeAnswered(),
+        log: diagnostic,
+        onNextNavigation: (callback) =>
+          router.events
+            .pipe(
+              filter((event) => event instanceof NavigationStart),
+              take(1),
+            )
+            .subscribe((event) => callback(event.url)),
+      };
       const settled = new Promise((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
       void Promise.race([appRef.whenStable(), settled])
         .then(() => import('./offline-worker'))
         .then(({ startOfflineWorker }) => {
-          if (!appRef.destroyed) startOfflineWorker(injector);
+          if (!appRef.destroyed) startOfflineWorker(host);
         });
     }),
   ]);

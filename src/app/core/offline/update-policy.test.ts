@@ -1,68 +1,63 @@
-import { TestBed } from '@angular/core/testing';
-import { NavigationStart, Router } from '@angular/router';
-import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
-import { Subject } from 'rxjs';
-import { UpdatePolicy, updateStepFor } from './update-policy';
+import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
+import { isWorkerReport, UpdatePolicy, updateStepFor, WorkerReport } from './update-policy';
+import { fakeHost, FakeWorkers } from './worker-fakes.testing';
 
 const version = (hash: string) => ({ hash });
+const ready: VersionEvent = { type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') };
+const broken: UnrecoverableStateEvent = { type: 'UNRECOVERABLE_STATE', reason: 'files gone' };
 
-function setUp(isEnabled = true) {
-  const versionUpdates = new Subject<VersionEvent>();
-  const unrecoverable = new Subject<UnrecoverableStateEvent>();
-  const events = new Subject<unknown>();
-  const updates = { isEnabled, versionUpdates, unrecoverable, activateUpdate: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [UpdatePolicy, { provide: SwUpdate, useValue: updates }, { provide: Router, useValue: { events } }],
-  });
-  const policy = TestBed.inject(UpdatePolicy);
+function setUp() {
+  const { host, navigate } = fakeHost();
   const loadPage = vi.fn();
-  policy.loadPage = loadPage;
-  policy.start();
-  return { policy, updates, versionUpdates, unrecoverable, events, loadPage };
+  const policy = new UpdatePolicy(host, loadPage);
+  const workers = new FakeWorkers();
+  policy.start(workers.asContainer());
+  return { policy, host, navigate, loadPage, workers };
 }
 
 describe('update policy', () => {
-  it.each<[VersionEvent['type'], VersionEvent, string]>([
-    ['VERSION_DETECTED', { type: 'VERSION_DETECTED', version: version('b') }, 'nothing'],
-    ['NO_NEW_VERSION_DETECTED', { type: 'NO_NEW_VERSION_DETECTED', version: version('a') }, 'nothing'],
-    [
-      'VERSION_INSTALLATION_FAILED',
-      { type: 'VERSION_INSTALLATION_FAILED', version: version('b'), error: 'disk full' },
-      'nothing',
-    ],
-    [
-      'VERSION_READY',
-      { type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') },
-      'wait-for-next-start',
-    ],
-  ])('%s → %s', (_type, event, step) => {
-    expect(updateStepFor(event)).toBe(step);
+  it.each<[WorkerReport, string]>([
+    [{ type: 'VERSION_DETECTED', version: version('b') }, 'nothing'],
+    [{ type: 'NO_NEW_VERSION_DETECTED', version: version('a') }, 'nothing'],
+    [{ type: 'VERSION_INSTALLATION_FAILED', version: version('b'), error: 'disk full' }, 'nothing'],
+    [ready, 'wait-for-next-start'],
+    [broken, 'load-next-address-whole'],
+  ])('%o → %s', (report, step) => {
+    expect(updateStepFor(report)).toBe(step);
   });
 
-  it('a ready deployment only waits: nothing is activated or reloaded while the reader reads', () => {
-    const { policy, updates, versionUpdates, events, loadPage } = setUp();
-    versionUpdates.next({ type: 'VERSION_DETECTED', version: version('b') });
-    versionUpdates.next({ type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') });
-    events.next(new NavigationStart(1, '/cantine'));
-    expect(policy.waitingVersion()).toBe('b');
-    expect(updates.activateUpdate).not.toHaveBeenCalled();
+  it.each([null, 'VERSION_READY', { type: 'PUSH' }, { action: 'INITIALIZE' }, 42])(
+    'ignores a message that is no report: %o',
+    (data) => expect(isWorkerReport(data)).toBe(false),
+  );
+
+  it('a ready deployment only waits: nothing is reloaded while the reader reads, nor at the next navigation', () => {
+    const { policy, workers, navigate, loadPage } = setUp();
+    workers.post({ type: 'VERSION_DETECTED', version: version('b') });
+    workers.post(ready);
+    navigate('/cantine');
+    expect(policy.waitingVersion).toBe('b');
+    expect(policy.reloadsAtNextNavigation).toBe(false);
     expect(loadPage).not.toHaveBeenCalled();
-    expect(policy.reloadsAtNextNavigation()).toBe(false);
   });
 
   it('a broken running version loads the next address asked for as a whole page, once', () => {
-    const { policy, unrecoverable, events, loadPage } = setUp();
-    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    const { policy, workers, navigate, loadPage, host } = setUp();
+    workers.post(broken);
+    workers.post(broken);
     expect(loadPage).not.toHaveBeenCalled();
-    expect(policy.reloadsAtNextNavigation()).toBe(true);
-    events.next(new NavigationStart(2, '/dettaglio-cantina/7?x=1'));
-    events.next(new NavigationStart(3, '/home'));
+    expect(policy.reloadsAtNextNavigation).toBe(true);
+    navigate('/dettaglio-cantina/7?x=1');
+    navigate('/home');
     expect(loadPage.mock.calls).toEqual([['/dettaglio-cantina/7?x=1']]);
+    expect(host.log).toHaveBeenCalledWith('SW_UNRECOVERABLE', 'files gone');
   });
 
-  it('without a worker it follows nothing', () => {
-    const { versionUpdates, unrecoverable } = setUp(false);
-    expect(versionUpdates.observed).toBe(false);
-    expect(unrecoverable.observed).toBe(false);
+  it('a failed installation is logged and the running version stays', () => {
+    const { policy, workers, host, loadPage } = setUp();
+    workers.post({ type: 'VERSION_INSTALLATION_FAILED', version: version('b'), error: 'disk full' });
+    expect(host.log).toHaveBeenCalledWith('SW_UPDATE_FAILED', 'disk full');
+    expect(policy.waitingVersion).toBeNull();
+    expect(loadPage).not.toHaveBeenCalled();
   });
 });
