@@ -108,6 +108,15 @@ test.describe('the guide in the pocket', () => {
       }
     });
 
+    // The worker script is held back until the screens are opened, as on a first visit where
+    // the reader is quicker than the worker: what was opened must be kept all the same.
+    let release = () => undefined as void;
+    const screensOpened = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/ngsw-worker.js', async (route) => {
+      await screensOpened;
+      await route.continue();
+    });
+
     await openApp(page);
     const list = await openCellarsStep2(page);
     await openCellarAndLabel(page, list);
@@ -116,8 +125,9 @@ test.describe('the guide in the pocket', () => {
     await backHome(page);
     await openSearch(page);
     await backHome(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    release();
 
-    // What was opened before the worker took over is kept too.
     await workerInCharge(page);
     const expected = ['/api/public/cantines', '/api/public/cantines/1', '/api/public/etichetes/101'];
     expected.push('/api/public/introduction', '/api/public/search');
