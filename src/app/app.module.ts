@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
@@ -7,6 +7,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { ApiCommandsModule } from './core/api-commands.module';
+import { keptContentInterceptor } from './core/offline/kept-content';
+import { provideOfflineGuide } from './core/offline/provide-offline';
 import { AppComponent } from './app.component';
 import { provideIonicShell } from './shell/ionic-shell';
 import { provideStartupRecovery } from './shell/startup-recovery';
@@ -20,7 +22,8 @@ import { TabsPageModule } from './shell/tabs/tabs.module';
     provideZonelessChangeDetection(),
     provideIonicShell(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([keptContentInterceptor])),
+    provideOfflineGuide(),
     provideLanguages(),
     provideStartupRecovery(),
   ],

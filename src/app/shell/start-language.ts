@@ -41,7 +41,15 @@ async function selectStartLanguage(translate: TranslateService): Promise<void> {
 
 export function provideLanguages() {
   return [
-    provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
+    provideTranslateService({
+      // The shared dictionaries, then the app's own texts merged over them.
+      loader: provideTranslateHttpLoader({
+        resources: [
+          { prefix: './assets/i18n/', suffix: '.json' },
+          { prefix: './assets/i18n/app/', suffix: '.json' },
+        ],
+      }),
+    }),
     provideAppInitializer(() => selectStartLanguage(inject(TranslateService))),
   ];
 }

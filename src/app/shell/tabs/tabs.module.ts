@@ -1,12 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { SplashComponent } from '../splash/splash.component';
 import { TabsPage } from './tabs.page';
 import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet],
+  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent],
 })
 export class TabsPageModule {}

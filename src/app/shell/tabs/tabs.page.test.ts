@@ -3,6 +3,8 @@ import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { provideTranslateService } from '@ngx-translate/core';
+import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ShellNavigation } from '../shell-navigation';
 import { SplashComponent } from '../splash/splash.component';
 
@@ -13,8 +15,9 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet],
+      imports: [IonRouterOutlet, KeptContentNoteComponent],
       providers: [
+        provideTranslateService(),
         provideRouter([
           { path: 'home', component: Blank },
           { path: 'ricerca', component: Blank },

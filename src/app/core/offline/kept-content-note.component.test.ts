@@ -1,0 +1,32 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import italian from '../../../assets/i18n/app/it.json';
+import english from '../../../assets/i18n/app/en.json';
+import { KeptContent } from './kept-content';
+import { KeptContentNoteComponent } from './kept-content-note.component';
+
+describe('KeptContentNoteComponent', () => {
+  it('says so in the current language while the screen shows kept content, and nothing otherwise', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', italian);
+    translate.setTranslation('en', english);
+    translate.use('it');
+    const fixture = TestBed.createComponent(KeptContentNoteComponent);
+    const kept = TestBed.inject(KeptContent);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.textContent?.trim()).toBe('');
+
+    kept.shown.set(true);
+    await fixture.whenStable();
+    expect(host.querySelector('.kept-note')?.textContent?.trim()).toBe('Copia salvata sul dispositivo');
+    translate.use('en');
+    await fixture.whenStable();
+    expect(host.querySelector('.kept-note')?.textContent?.trim()).toBe('Copy kept on this device');
+
+    kept.shown.set(false);
+    await fixture.whenStable();
+    expect(host.querySelector('.kept-note')).toBeNull();
+  });
+});

@@ -1,0 +1,145 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ENVIRONMENT, Environment } from '../environment';
+import { AnswerAges, DEVICE_ONLINE, KEPT_AFTER_MS, KeptContent, keptContentInterceptor } from './kept-content';
+
+const API = 'https://content.test/api/public/';
+const NOW = Date.parse('2026-06-01T10:00:00Z');
+const httpDate = (ms: number) => new Date(ms).toUTCString();
+
+describe('AnswerAges', () => {
+  // Answers in the order they arrive: [online, gap between sending and the server's date (ms), kept?]
+  it.each<[string, [boolean, number | null, boolean][]]>([
+    [
+      'fresh answers online',
+      [
+        [true, 300, false],
+        [true, 50, false],
+        [true, 900, false],
+      ],
+    ],
+    [
+      'an answer while the device has no network',
+      [
+        [false, 300, true],
+        [false, null, true],
+      ],
+    ],
+    [
+      'an answer older than the freshest one seen',
+      [
+        [true, 200, false],
+        [true, KEPT_AFTER_MS + 60_000, true],
+      ],
+    ],
+    [
+      'a kept answer first, a fresh one after',
+      [
+        [true, 3_600_000, false],
+        [true, 100, false],
+        [true, 3_600_000, true],
+      ],
+    ],
+    [
+      'a phone clock three hours ahead',
+      [
+        [true, 3 * 3_600_000, false],
+        [true, 3 * 3_600_000 + 400, false],
+      ],
+    ],
+    [
+      'a phone clock one hour behind',
+      [
+        [true, -3_600_000, false],
+        [true, -3_600_000 + 86_400_000, true],
+      ],
+    ],
+    [
+      'no readable date',
+      [
+        [true, null, false],
+        [true, Number.NaN, false],
+      ],
+    ],
+  ])('%s', (_name, answers) => {
+    const ages = new AnswerAges();
+    const kept = answers.map(([online, gap]) =>
+      ages.isKept({
+        online,
+        sentAt: NOW,
+        serverDate: gap === null ? null : Number.isNaN(gap) ? 'yesterday-ish' : httpDate(NOW - gap),
+      }),
+    );
+    expect(kept).toEqual(answers.map(([, , expected]) => expected));
+  });
+});
+
+describe('kept content signal', () => {
+  function setUp() {
+    let online = true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([keptContentInterceptor])),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT, useValue: { baseUrl: API } as Environment },
+        { provide: DEVICE_ONLINE, useValue: () => online },
+      ],
+    });
+    return {
+      http: TestBed.inject(HttpClient),
+      backend: TestBed.inject(HttpTestingController),
+      kept: TestBed.inject(KeptContent),
+      setOnline: (value: boolean) => (online = value),
+    };
+  }
+  const headers = { Authorization: 'Basic', 'Content-Type': 'application/json' };
+
+  it('follows the latest content answer: kept without network, cleared by a fresh one', () => {
+    const { http, backend, kept, setOnline } = setUp();
+    http.get(API + 'cantines', { headers }).subscribe();
+    backend.expectOne(API + 'cantines').flush({}, { headers: { Date: httpDate(Date.now()) } });
+    expect(kept.shown()).toBe(false);
+
+    setOnline(false);
+    http.get(API + 'cantines/1', { headers }).subscribe();
+    backend.expectOne(API + 'cantines/1').flush({}, { headers: { Date: httpDate(Date.now() - 86_400_000) } });
+    expect(kept.shown()).toBe(true);
+
+    setOnline(true);
+    http.get(API + 'introduction').subscribe();
+    backend.expectOne(API + 'introduction').flush({}, { headers: { Date: httpDate(Date.now()) } });
+    expect(kept.shown()).toBe(false);
+  });
+
+  it('a failure clears it; the map search and requests outside the content API do not move it', () => {
+    const { http, backend, kept, setOnline } = setUp();
+    setOnline(false);
+    http.get(API + 'cantines').subscribe();
+    backend.expectOne(API + 'cantines').flush({});
+    http.post(API + 'maps', new FormData()).subscribe({ error: () => undefined });
+    backend.expectOne(API + 'maps').flush(null, { status: 504, statusText: 'Gateway Timeout' });
+    http.get('./assets/i18n/it.json').subscribe();
+    backend.expectOne('./assets/i18n/it.json').flush({});
+    expect(kept.shown()).toBe(true);
+
+    http.get(API + 'collaborators').subscribe({ error: () => undefined });
+    backend.expectOne(API + 'collaborators').flush(null, { status: 504, statusText: 'Gateway Timeout' });
+    expect(kept.shown()).toBe(false);
+  });
+
+  it('remembers each content request once, as sent, until it is taken', () => {
+    const { http, backend, kept } = setUp();
+    for (const path of ['cantines', 'cantines', 'search?search=Sat%C3%A8n']) {
+      http.get(API + path, { headers }).subscribe();
+      backend.expectOne(API + path).flush({});
+    }
+    expect(kept.takeAnswered()).toEqual([
+      { url: API + 'cantines', headers },
+      { url: API + 'search?search=Sat%C3%A8n', headers },
+    ]);
+    http.get(API + 'introduction').subscribe();
+    backend.expectOne(API + 'introduction').flush({});
+    expect(kept.takeAnswered()).toEqual([]);
+  });
+});
