@@ -4,6 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { ENVIRONMENT, Environment } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
+import { readingGeneral } from '../../core/general.testing';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { MapOptions, MarkerOptions } from '../map-library';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
@@ -108,9 +109,9 @@ function installFakeMapsLibrary() {
   };
 }
 
-const erbusco = { id: 1, name: 'Tenuta Bollaverde', address: 'Via Cavour 12, Erbusco', lat: 45.5985, lon: 9.9712 };
-const adro = { id: 3, name: 'Corte dei Sarmenti', address: 'Via Roma 51, Adro', lat: 45.6217, lon: 9.9604 };
-const ome = { id: 8, name: 'Tenuta San Faustino al Colle', address: 'Via Maglio 9, Ome', lat: 45.6285, lon: 10.1201 };
+const erbusco = { id: '1', name: 'Tenuta Bollaverde', address: 'Via Cavour 12, Erbusco', lat: 45.5985, lon: 9.9712 };
+const adro = { id: '3', name: 'Corte dei Sarmenti', address: 'Via Roma 51, Adro', lat: 45.6217, lon: 9.9604 };
+const ome = { id: '8', name: 'Tenuta San Faustino al Colle', address: 'Via Maglio 9, Ome', lat: 45.6285, lon: 10.1201 };
 const fix = (latitude: number, longitude: number) => ({ timestamp: 0, coords: { latitude, longitude, accuracy: 5 } });
 
 describe('GoogleMapsComponent', () => {
@@ -144,7 +145,7 @@ describe('GoogleMapsComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'it' }),
-        { provide: GeneralService, useValue: { maps } },
+        { provide: GeneralService, useValue: readingGeneral({ maps }) },
         { provide: ENVIRONMENT, useValue: environment },
         { provide: GEOLOCATION, useValue: { getCurrentPosition } },
         {

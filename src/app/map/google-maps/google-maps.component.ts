@@ -13,19 +13,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
 import { moveToAppRoot } from '../../shell/app-root';
 import { ShellNavigation } from '../../shell/shell-navigation';
-import { cellarPath, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { diagnostic, jsonText } from '../../core/diagnostic-log';
+import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { mapControlLabels } from '../map-control-labels';
 import { MapBounds, MapsLibrary, mapsLibrary, MapsMap, MapsMarker } from '../map-library';
 import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
-import { recordList } from '../../core/record-list';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -44,6 +45,7 @@ const PIN_ICON = '../../assets/images/maps/pin.png';
 export class GoogleMapsComponent implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(ShellNavigation);
+  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
@@ -74,7 +76,6 @@ export class GoogleMapsComponent implements OnInit {
   /** The card stays open while the reader is on another screen, but shows only on this tab. */
   protected readonly pinCardShown = computed(() => this.pinModal() && !this.isDestroy());
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
-  protected readonly cellarPath = cellarPath;
 
   constructor() {
     this.translate.addLangs(['en', 'it']);
@@ -103,10 +104,6 @@ export class GoogleMapsComponent implements OnInit {
 
   loadSDK(): Promise<void> {
     return this.loader.loadSDK();
-  }
-
-  injectSDK(): Promise<void> {
-    return this.loader.injectSDK();
   }
 
   initMap(): void {
@@ -143,8 +140,9 @@ export class GoogleMapsComponent implements OnInit {
 
   search(lat: number, lon: number): void {
     this.general.maps(positionForm(lat, lon)).subscribe({
-      next: (response) => this.showCellars(response),
-      error: () => undefined,
+      next: (cellars) => this.showCellars(cellars),
+      // The map keeps its pins; the line is for whoever reads the log.
+      error: (error: unknown) => diagnostic('maps', jsonText(error)),
     });
   }
 
@@ -154,9 +152,9 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   /** A non-empty answer of either search replaces the list and the pins; any other changes nothing. */
-  showCellars(response: unknown): void {
-    if (!isNonEmptyAnswer(response)) return;
-    this.markesData.set(recordList<MapCellar>(response));
+  showCellars(cellars: MapCellar[]): void {
+    if (!isNonEmptyAnswer(cellars)) return;
+    this.markesData.set(cellars);
     this.updateMarkers();
   }
 
@@ -173,8 +171,8 @@ export class GoogleMapsComponent implements OnInit {
   addMarker(record: MapCellar): void {
     const maps = this.maps();
     // A record without a usable position is listed but gets no pin, rather than breaking every pin.
-    if (!Number.isFinite(record.lat) || !Number.isFinite(record.lon)) return;
-    const position = new maps.LatLng(record.lat!, record.lon!);
+    if (record.lat === undefined || record.lon === undefined) return;
+    const position = new maps.LatLng(record.lat, record.lon);
     const marker = new maps.Marker({
       map: this.map!,
       position,
@@ -193,8 +191,16 @@ export class GoogleMapsComponent implements OnInit {
 
   /** The pin card stays as it is, so it is still open when the reader comes back. */
   openDetail(record: MapCellar): void {
+    const address = this.cellarAddress(record);
+    if (!address) return;
     this.sheetOpen.set(false);
-    setTimeout(() => this.navigation.navigate(cellarPath(record)), 0);
+    setTimeout(() => this.navigation.navigate(address), 0);
+  }
+
+  /** The cellar page's address, its id as one path segment; none for a cellar without a usable id. */
+  protected cellarAddress(record: MapCellar): string | undefined {
+    const commands = cellarCommands(record);
+    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
   }
 
   goHome(): void {
