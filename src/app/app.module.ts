@@ -23,7 +23,14 @@ const routerOptions = { resolveNavigationPromiseOnError: true };
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, RouterModule.forRoot([], routerOptions), TabsPageModule, ApiCommandsModule, IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    RouterModule.forRoot([], routerOptions),
+    TabsPageModule,
+    ApiCommandsModule,
+    IonApp,
+    IonRouterOutlet,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicShell(),
