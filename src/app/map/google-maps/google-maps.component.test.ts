@@ -295,6 +295,23 @@ describe('GoogleMapsComponent', () => {
     expect(view.markesData()).toEqual([ome]);
   });
 
+  it('pins every cellar with a position whatever else a hostile answer holds, and lists the others', async () => {
+    const { view, answer, pins, loadLibrary } = await setUp();
+    await loadLibrary();
+    await answer(0, [
+      null,
+      'x',
+      { ...erbusco, name: { toString: 'x' }, id: {} },
+      { ...adro, lon: 1e308 },
+      { ...ome, id: '(x)', lat: '45.6' },
+      { id: '9', name: 'Lontana', lat: -91, lon: 10 },
+    ]);
+    expect(pins().map((m) => [m.options.title, (m.customInfo as { id?: string }).id])).toEqual([
+      [undefined, undefined],
+    ]);
+    expect(view.markesData().map((record) => record.id)).toEqual([undefined, '3', '(x)', '9']);
+  });
+
   it.each<[string, unknown]>([
     ['an empty array', []],
     ['an object', { data: [ome] }],
