@@ -222,6 +222,18 @@ test.describe('whatever the server sends', () => {
   });
 });
 
+test('a cold start on an address that matches no route shows the splash, with no error in the console', async ({
+  page,
+  baseURL,
+}) => {
+  const guard = await guardJourney(page, baseURL);
+  await page.goto('/dettaglio-cantina;a=1');
+  await expect(page.getByRole('button', { name: "Entra nell'app" })).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  await guard.mark();
+  await guard.expectClean();
+});
+
 test.describe('the map with hostile cellars', () => {
   test.use({ geolocation: { latitude: 45.6, longitude: 10.05 }, permissions: ['geolocation'] });
 

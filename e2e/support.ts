@@ -59,6 +59,8 @@ export async function guardJourney(page: Page, baseURL: string | undefined, opti
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+    // The app's page itself, at whatever address it is opened; a reload shows through the mark.
+    if (request.isNavigationRequest() && url.origin === appOrigin) return;
     if (url.origin !== appOrigin || !(API_ADDRESS.test(url.pathname) || OWN_FILE.test(url.pathname))) {
       problems.push(`request outside the app: ${request.method()} ${request.url()}`);
     }

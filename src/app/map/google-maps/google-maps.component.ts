@@ -50,6 +50,8 @@ export class GoogleMapsComponent implements OnInit {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
+  private readonly destroyRef = inject(DestroyRef);
+  private gone = false;
 
   readonly apiKey = input('');
   readonly isDestroy = input<boolean | undefined>(undefined);
@@ -88,7 +90,7 @@ export class GoogleMapsComponent implements OnInit {
       const layer = this.pinLayer()?.nativeElement;
       if (layer) moveToAppRoot(layer);
     });
-    inject(DestroyRef).onDestroy(() => this.onDestroyed());
+    this.destroyRef.onDestroy(() => this.onDestroyed());
   }
 
   ngOnInit(): void {
@@ -139,11 +141,16 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   search(lat: number, lon: number): void {
-    this.general.maps(positionForm(lat, lon)).subscribe({
-      next: (cellars) => this.showCellars(cellars),
-      // The map keeps its pins; the line is for whoever reads the log.
-      error: (error: unknown) => diagnostic('maps', jsonText(error)),
-    });
+    // A position that comes after the view is gone asks nothing.
+    if (this.gone) return;
+    this.general
+      .maps(positionForm(lat, lon))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (cellars) => this.showCellars(cellars),
+        // The map keeps its pins; the line is for whoever reads the log.
+        error: (error: unknown) => diagnostic('maps', jsonText(error)),
+      });
   }
 
   searchHere(): void {
@@ -217,6 +224,7 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   private onDestroyed(): void {
+    this.gone = true;
     this.sheetOpen.set(false);
     this.loader.stopWaiting();
     // Moved out of this view, the layer would not leave with it.

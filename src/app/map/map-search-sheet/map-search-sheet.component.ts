@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { diagnostic, jsonText } from '../../core/diagnostic-log';
 import { GeneralService } from '../../core/general.service';
@@ -25,6 +26,7 @@ const ENTER = 13;
 export class MapSearchSheetComponent {
   private readonly general = inject(GeneralService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly open = input(false);
   readonly markesData = input<MapCellar[]>([]);
@@ -44,7 +46,7 @@ export class MapSearchSheetComponent {
   protected readonly mayClose = async () => !this.open() || this.destroyed;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   cityChange(): void {
@@ -61,16 +63,20 @@ export class MapSearchSheetComponent {
   }
 
   searchByQuery(): void {
-    this.general.maps(cityCellarForm(this.city(), this.cantine())).subscribe({
-      next: (response) => {
-        if (isNonEmptyAnswer(response)) this.found.emit(response);
-        // Every answer empties both fields, also one that comes while a new text is being typed.
-        this.city.set(undefined);
-        this.cantine.set(undefined);
-      },
-      // The fields keep their texts for another try; the line is for whoever reads the log.
-      error: (error: unknown) => diagnostic('maps', jsonText(error)),
-    });
+    if (this.destroyed) return;
+    this.general
+      .maps(cityCellarForm(this.city(), this.cantine()))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (response) => {
+          if (isNonEmptyAnswer(response)) this.found.emit(response);
+          // Every answer empties both fields, also one that comes while a new text is being typed.
+          this.city.set(undefined);
+          this.cantine.set(undefined);
+        },
+        // The fields keep their texts for another try; the line is for whoever reads the log.
+        error: (error: unknown) => diagnostic('maps', jsonText(error)),
+      });
   }
 
   /** The cellar page's address, or none for a cellar without a usable id (its row is no link). */
