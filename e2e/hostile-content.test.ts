@@ -234,6 +234,26 @@ test('a cold start on an address that matches no route shows the splash, with no
   await guard.expectClean();
 });
 
+test('an address whose id is a dot segment asks nothing of another endpoint and shows the notice', async ({
+  page,
+  baseURL,
+}) => {
+  const guard = await guardJourney(page, baseURL);
+  await openApp(page);
+  await guard.mark();
+  for (const [address, screen] of [
+    ['/dettaglio-territorio?territoryId=..', 'app-dettaglio-territorio'],
+    ['/dettaglio-collaboratore?colloboratoriId=.', 'app-dettaglio-collaboratore'],
+  ]) {
+    await page.evaluate((url) => {
+      history.pushState({}, '', url);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, address);
+    await expect(visibleScreen(page, screen).locator('app-load-notice .load-retry')).toBeVisible();
+  }
+  await guard.expectClean();
+});
+
 test.describe('the map with hostile cellars', () => {
   test.use({ geolocation: { latitude: 45.6, longitude: 10.05 }, permissions: ['geolocation'] });
 
