@@ -68,12 +68,12 @@ export function catalogueReader<C extends CategoryNode<G>, G extends GroupNode>(
     const source = readObject(value);
     const node = readCategoryNode(source) as Record<string, unknown> | undefined;
     if (!source || !node) return undefined;
-    const groups = {
+    const fields = {
       [flag]: readScalar(source[flag]),
       states: readGroups(source['states']),
       regions: readGroups(source['regions']),
     };
-    for (const [key, read] of Object.entries(groups)) if (read !== undefined) node[key] = read;
+    for (const [key, read] of Object.entries(fields)) if (read !== undefined) node[key] = read;
     return node as C;
   };
   return (value) => ({ categories: readList(readObject(value)?.['categories'], readCategory) });
