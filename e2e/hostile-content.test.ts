@@ -249,7 +249,10 @@ test('an address whose id is a dot segment asks nothing of another endpoint and 
       history.pushState({}, '', url);
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, address);
-    await expect(visibleScreen(page, screen).locator('app-load-notice .load-retry')).toBeVisible();
+    const retry = visibleScreen(page, screen).locator('app-load-notice .load-retry');
+    // The control is under the finger, above the screen's decoration; trying again still asks nothing.
+    await tapWhenStill(retry);
+    await expect(retry).toBeVisible();
   }
   await guard.expectClean();
 });
