@@ -23,8 +23,6 @@ import { ENVIRONMENT } from './environment';
 import { searchPath } from './search-query';
 import { pathSegment, Reader } from './server-record';
 
-export type { RecordId } from './server-record';
-
 /** Raised, instead of a request, for an id that names no record ("", ".", "..", an object). */
 export class UnusableIdError extends Error {
   constructor(readonly id: unknown) {
