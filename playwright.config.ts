@@ -35,6 +35,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // The service worker would answer from its keep and hide requests from page.route; only the
+    // journeys about reading without network let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -100,6 +100,8 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
 }
 
 test.describe('the guide in the pocket', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('screens opened online show their content again after a reload without network', async ({ page, context }) => {
     const fromWorker: { url: string; authorization?: string }[] = [];
     context.on('request', (request) => {

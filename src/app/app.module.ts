@@ -15,9 +15,24 @@ import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
 import { TabsPageModule } from './shell/tabs/tabs.module';
 
+/**
+ * A navigation that fails (an address that matches no route) resolves its
+ * promise with false instead of rejecting it: the failure is handled where it
+ * is announced (startup recovery), and neither a tap nor the start-up
+ * navigation ends in an unhandled rejection or an error in the console.
+ */
+const routerOptions = { resolveNavigationPromiseOnError: true };
+
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, RouterModule.forRoot([]), TabsPageModule, ApiCommandsModule, IonApp, IonRouterOutlet],
+  imports: [
+    BrowserModule,
+    RouterModule.forRoot([], routerOptions),
+    TabsPageModule,
+    ApiCommandsModule,
+    IonApp,
+    IonRouterOutlet,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicShell(),

@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RecordId } from '../core/general.service';
+import { AuthorSummary } from './author';
 import { NavLinkDirective } from '../shell/nav-link.directive';
-
-/** The collaborator who wrote an entry, in short form. */
-export interface AuthorSummary {
-  id?: RecordId | null;
-  first_name?: string | null;
-  last_name?: string | null;
-}
 
 /**
  * The author line of a territory or a label: the collaborator's name, linking
@@ -19,9 +12,13 @@ export interface AuthorSummary {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="author">
     @if (author(); as author) {
-      <a appNavLink="/dettaglio-collaboratore" [queryParams]="{ colloboratoriId: author.id }" title="vedi "
-        >{{ author.first_name }} {{ author.last_name }}</a
-      >
+      @if (author.id; as id) {
+        <a appNavLink="/dettaglio-collaboratore" [queryParams]="{ colloboratoriId: id }" title="vedi "
+          >{{ author.first_name }} {{ author.last_name }}</a
+        >
+      } @else {
+        <span>{{ author.first_name }} {{ author.last_name }}</span>
+      }
     }
   </p>`,
   styles: `

@@ -15,6 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { LoadNoticeComponent } from '../core/load-notice/load-notice.component';
 import { NavLinkDirective } from '../shell/nav-link.directive';
 import { MeasuredSizeStrategy } from './measured-size-strategy';
 import { CategoryNode, GroupNode, StepTwoItem, TwoStepList } from './two-step-list';
@@ -42,7 +43,7 @@ const entryHeight = 56;
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [NavLinkDirective, NgTemplateOutlet, CdkVirtualScrollViewport, TranslatePipe],
+  imports: [NavLinkDirective, NgTemplateOutlet, CdkVirtualScrollViewport, TranslatePipe, LoadNoticeComponent],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

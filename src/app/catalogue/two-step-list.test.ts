@@ -32,7 +32,7 @@ describe('two-step list rules', () => {
         { id: 2, name: 'Europa', name_en: 'Europe', shown: '1' },
         { id: 3, name: 'Nascosta', name_en: 'Hidden', shown: 0 },
         { id: 4, name: 'Nuovo Mondo', name_en: '', shown: true },
-      ] as Node[],
+      ] as unknown as Node[],
     };
     const names = (lang: string) => categoryRows(catalogue, 'shown', lang).map((row) => row.name);
     expect(names('it')).toEqual(['Italia', 'Europa', 'Nuovo Mondo']);
@@ -41,7 +41,7 @@ describe('two-step list rules', () => {
     expect(names('en')).toEqual(['Italy', 'Europe', '']);
     expect(categoryRows<Node>({ categories: [] }, 'shown', 'it')).toEqual([]);
     expect(categoryRows<Node>(undefined, 'shown', 'it')).toEqual([]);
-    expect(categoryRows<Node>({ categories: null }, 'shown', 'it')).toEqual([]);
+    expect(categoryRows<Node>({ categories: null } as never, 'shown', 'it')).toEqual([]);
   });
 
   const regions = [{ name_it: 'Lombardia' }];
@@ -105,7 +105,7 @@ describe('two-step list rules', () => {
         { id: 1, name: 'first', shown: 1 },
         { id: 4, name: 'hidden', shown: 0 },
         { id: 4, name: 'second with the same id', shown: 1 },
-      ] as Node[],
+      ] as unknown as Node[],
     };
     expect(findCategory(catalogue, '4')?.name).toBe('hidden');
     expect(findCategory(catalogue, '9')).toBeUndefined();

@@ -2,29 +2,81 @@ import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { RecordId } from '../core/general.service';
+import { LoadedContent, ReloadRule } from '../core/loaded-content';
+import {
+  optionalListOf,
+  readId,
+  readList,
+  readObject,
+  Reader,
+  readScalar,
+  readText,
+  RecordId,
+  recordOf,
+} from '../core/server-record';
 import { byLanguage } from '../shell/bilingual';
 import { isFlagSet } from './flags';
 
 /** A region or a state of a category; its entries sit under a key each list names. */
 export interface GroupNode {
-  id?: RecordId | null;
-  name_it?: string | null;
-  name_en?: string | null;
+  id?: RecordId;
+  name_it?: string;
+  name_en?: string;
 }
 
 /** A top-level category (a continent) of one of the three catalogues. */
 export interface CategoryNode<G extends GroupNode = GroupNode> {
-  id?: RecordId | null;
-  name?: string | null;
-  name_en?: string | null;
-  regions?: G[] | null;
-  states?: G[] | null;
+  id?: RecordId;
+  name?: string;
+  name_en?: string;
+  regions?: G[];
+  states?: G[];
 }
 
 /** The body of "cantines", "territories" and "etichetes". */
 export interface CategoryCatalogue<C extends CategoryNode = CategoryNode> {
-  categories?: C[] | null;
+  categories?: C[];
+}
+
+const readGroupNode = recordOf<GroupNode>({ id: readId, name_it: readText, name_en: readText });
+const readCategoryNode = recordOf<Omit<CategoryNode, 'regions' | 'states'>>({
+  id: readId,
+  name: readText,
+  name_en: readText,
+});
+
+/**
+ * The reader of one catalogue: its categories with their list flag, their
+ * groups under `states` or `regions` (a missing key stays missing, since
+ * `states` wins over `regions` only where it is a list), and each group's
+ * entries under the list's key.
+ */
+export function catalogueReader<C extends CategoryNode<G>, G extends GroupNode>(
+  flag: keyof C & string,
+  entries: keyof G & string,
+  readEntries: Reader<unknown[]>,
+): Reader<CategoryCatalogue<C>> {
+  const readGroup = (value: unknown): G | undefined => {
+    const source = readObject(value);
+    const group = readGroupNode(source) as Record<string, unknown> | undefined;
+    if (!source || !group) return undefined;
+    if (Object.hasOwn(source, entries)) group[entries] = readEntries(source[entries]);
+    return group as G;
+  };
+  const readGroups = optionalListOf(readGroup);
+  const readCategory = (value: unknown): C | undefined => {
+    const source = readObject(value);
+    const node = readCategoryNode(source) as Record<string, unknown> | undefined;
+    if (!source || !node) return undefined;
+    const fields = {
+      [flag]: readScalar(source[flag]),
+      states: readGroups(source['states']),
+      regions: readGroups(source['regions']),
+    };
+    for (const [key, read] of Object.entries(fields)) if (read !== undefined) node[key] = read;
+    return node as C;
+  };
+  return (value) => ({ categories: readList(readObject(value)?.['categories'], readCategory) });
 }
 
 /** A step-1 row: the node and its name in the screen's language. */
@@ -106,7 +158,7 @@ export function stepTwoItems<E>(blocks: readonly GroupBlock<E>[]): StepTwoItem<E
  * A record id against an address's text: 5 matches "5", and "05" by its
  * numeric value. A blank reads as no number, so it never matches 0.
  */
-export function sameId(id: RecordId | null | undefined, text: string): boolean {
+export function sameId(id: string | number | null | undefined, text: string): boolean {
   if (id === null || id === undefined || text === '') return false;
   if (String(id) === text) return true;
   return sameNumber(String(id), text);
@@ -129,19 +181,20 @@ export function findCategory<C extends CategoryNode>(
 }
 
 /** What makes one two-step list differ from the others in what it shows. */
-export interface TwoStepListShape<C, G> {
+export interface TwoStepListShape<C extends CategoryNode, G> {
   /** The flag that lists a category in step 1 (`hasCantines`, ...). */
   flag: keyof C;
   /** The key of a group's entries (`cantines`, ...). */
   entries: keyof G;
   /** The screen's language, taken when the screen says. */
   currentLang: Signal<string>;
-}
-
-export interface LoadOptions {
+  /** The catalogue's request, sent as `reload` says. */
+  request: () => Observable<CategoryCatalogue<C>>;
+  reload: ReloadRule;
   /** Watch the address for `categoryId` once the catalogue has arrived. */
   restore?: boolean;
-  onError?: (error: unknown) => void;
+  /** Each failure, beside the notice. */
+  failed?: (error: unknown) => void;
 }
 
 /**
@@ -156,8 +209,10 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   private readonly destroyRef = inject(DestroyRef);
 
   readonly step = signal(1);
-  /** The last catalogue received; a failed request keeps the one before. */
-  readonly category = signal<CategoryCatalogue<C> | undefined>(undefined);
+  /** The catalogue: the last one received (a failed request keeps the one before), loading, failure, retry. */
+  readonly content: LoadedContent<CategoryCatalogue<C>>;
+  readonly category: Signal<CategoryCatalogue<C> | undefined>;
+  private watching = false;
   readonly selected = signal<C | undefined>(undefined);
   readonly items = signal<G[] | undefined>(undefined);
 
@@ -171,21 +226,19 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   readonly stepTwo = computed(() => stepTwoItems(this.blocks()));
   readonly selectedName = computed(() => categoryName(this.selected(), this.shape.currentLang()));
 
-  constructor(private readonly shape: TwoStepListShape<C, G>) {}
-
-  /**
-   * Shows the catalogue the request brings. With `restore`, the address is
-   * then watched for `categoryId` (see `restoreFromAddress`). An answer that
-   * comes after the screen is gone is dropped.
-   */
-  load(request: Observable<CategoryCatalogue<C>>, options: LoadOptions = {}): void {
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (catalogue) => {
-        this.category.set(catalogue);
-        if (options.restore) this.restoreFromAddress();
-      },
-      error: (error: unknown) => options.onError?.(error),
+  constructor(private readonly shape: TwoStepListShape<C, G>) {
+    this.content = new LoadedContent({
+      request: shape.request,
+      reload: shape.reload,
+      failed: shape.failed,
+      answered: () => this.restoreFromAddress(),
     });
+    this.category = this.content.value;
+  }
+
+  /** The screen was entered (or created): the catalogue loads as the list's rule says. */
+  entered(): void {
+    this.content.entered();
   }
 
   /** Chooses a category: its groups, `categoryId` written into the address (unless told not to), step 2. */
@@ -206,6 +259,8 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
    * the catalogue has arrived, so an id is always read against loaded categories.
    */
   private restoreFromAddress(): void {
+    if (!this.shape.restore || this.watching) return;
+    this.watching = true;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const node = findCategory(this.category(), params.get('categoryId'));
       if (!node) return;

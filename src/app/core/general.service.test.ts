@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { of } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ApiCommands } from './api-commands';
 import { ENVIRONMENT, Environment } from './environment';
-import { GeneralService } from './general.service';
+import { GeneralService, UnusableIdError } from './general.service';
 import { encodeQueryValue, searchPath } from './search-query';
 
 describe('search query', () => {
@@ -100,10 +100,59 @@ describe('GeneralService', () => {
 
     const [first, second] = http.match(base + 'search?search=Brut');
     const third = http.expectOne(base + 'search?search=Ros%C3%A9');
-    third.flush({ answer: 'Rosé' });
-    second.flush({ answer: 'Brut, again' });
-    first.flush({ answer: 'Brut' });
-    expect(delivered).toEqual([{ answer: 'Rosé' }, { answer: 'Brut, again' }, { answer: 'Brut' }]);
+    const answer = (name: string) => ({ cantines: [{ id: 1, name }] });
+    third.flush(answer('Rosé'));
+    second.flush(answer('Brut, again'));
+    first.flush(answer('Brut'));
+    const read = (name: string) => ({ territories: [], cantines: [{ id: '1', name }], etichetes: [] });
+    expect(delivered).toEqual([read('Rosé'), read('Brut, again'), read('Brut')]);
     http.verify();
+  });
+
+  it.each<[string, unknown]>([
+    ['empty', ''],
+    ['blank', '  '],
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['null', null],
+    ['missing', undefined],
+    ['an object', { a: 1 }],
+    ['a list', []],
+    ['a boolean', true],
+    ['not a finite number', Infinity],
+  ])('sends nothing for an id that is %s, and fails', (_case, id) => {
+    const { service, get } = setUp();
+    const requests: Observable<unknown>[] = [
+      service.cantine(id),
+      service.territory(id),
+      service.etichete(id),
+      service.award(id),
+      service.collaborator(id),
+    ];
+    for (const request of requests) {
+      let failure: unknown;
+      request.subscribe({ error: (error: unknown) => (failure = error) });
+      expect(failure).toBeInstanceOf(UnusableIdError);
+    }
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('hands back records read from the body, envelopes taken off', () => {
+    const { service, get, post } = setUp();
+    const received: unknown[] = [];
+    get.mockReturnValueOnce(of({ data: [null, { id: 501, name_it: { toString: 'x' } }, 'x'] }) as never);
+    service.awards().subscribe((awards) => received.push(awards));
+    get.mockReturnValueOnce(of({ data: { id: 2, resource_id: [], winner_name: '<b>W</b>' } }) as never);
+    service.award(2).subscribe((award) => received.push(award));
+    get.mockReturnValueOnce(of(null) as never);
+    service.cantine(7).subscribe((cellar) => received.push(cellar));
+    post.mockReturnValueOnce(of([{ id: '(x)', lat: 45, lon: 1e308 }, 7]) as never);
+    service.maps(new FormData()).subscribe((cellars) => received.push(cellars));
+    expect(received).toEqual([
+      [{ id: '501' }],
+      { id: '2', winner_name: '<b>W</b>' },
+      undefined,
+      [{ id: '(x)', lat: 45 }],
+    ]);
   });
 });

@@ -1,79 +1,112 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable, throwError } from 'rxjs';
+import { AwardRecord, AwardSummary, readAwardList, readAwardRecord } from '../catalogue/awards/award.records';
+import { CellarCatalogue, CellarRecord, readCellar, readCellarCatalogue } from '../catalogue/cellars/cellar.records';
+import {
+  readTerritory,
+  readTerritoryCatalogue,
+  TerritoryCatalogue,
+  TerritoryRecord,
+} from '../catalogue/cellars/territory.records';
+import {
+  CollaboratorRecord,
+  CollaboratorSummary,
+  readCollaborator,
+  readCollaboratorList,
+} from '../catalogue/collaborators/collaborator.records';
+import { IntroductionRecord, readIntroduction } from '../catalogue/introduction/introduction.records';
+import { LabelCatalogue, LabelRecord, readLabel, readLabelCatalogue } from '../catalogue/labels/label.records';
+import { MapCellar, readMapCellars } from '../map/map-cellar.records';
+import { readSearchResult, SearchResult } from '../search/search.records';
 import { ApiCommands } from './api-commands';
 import { ENVIRONMENT } from './environment';
 import { searchPath } from './search-query';
+import { pathSegment, Reader } from './server-record';
 
-/** A record id as a screen holds it: from a route, a query parameter or a list entry. */
-export type RecordId = string | number;
-
-/**
- * Ids reach the path as one encoded segment, so an id taken from an address
- * ("1/../../other" or "1?x") cannot reach another endpoint. Digits are unchanged.
- */
-function segment(id: RecordId | null | undefined): string {
-  return encodeURIComponent(String(id ?? ''));
+/** Raised, instead of a request, for an id that names no record ("", ".", "..", an object). */
+export class UnusableIdError extends Error {
+  constructor(readonly id: unknown) {
+    super('No usable record id');
+  }
 }
 
-/** The one place that names the content server's endpoints. Bodies come back as sent. */
+/**
+ * The one place that names the content server's endpoints. Every answer is
+ * read here into typed records, envelopes taken off, so a screen never sees
+ * a field of the wrong kind (see server-record.ts).
+ */
 @Injectable({ providedIn: 'root' })
 export class GeneralService {
   readonly apiCommands = inject(ApiCommands);
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
 
-  introduction<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('introduction');
+  introduction(): Observable<IntroductionRecord | undefined> {
+    return this.read('introduction', readIntroduction);
   }
 
-  collaborators<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('collaborators');
+  collaborators(): Observable<CollaboratorSummary[]> {
+    return this.read('collaborators', readCollaboratorList);
   }
 
-  collaborator<T = unknown>(id: RecordId): Observable<T> {
-    return this.apiCommands.get<T>('collaborators/' + segment(id));
+  collaborator(id: unknown): Observable<CollaboratorRecord | undefined> {
+    return this.readRecord('collaborators/', id, readCollaborator);
   }
 
-  territories<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('territories');
+  territories(): Observable<TerritoryCatalogue> {
+    return this.read('territories', readTerritoryCatalogue);
   }
 
-  territory<T = unknown>(id: RecordId): Observable<T> {
-    return this.apiCommands.get<T>('territories/' + segment(id));
+  territory(id: unknown): Observable<TerritoryRecord | undefined> {
+    return this.readRecord('territories/', id, readTerritory);
   }
 
-  cantines<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('cantines');
+  cantines(): Observable<CellarCatalogue> {
+    return this.read('cantines', readCellarCatalogue);
   }
 
-  cantine<T = unknown>(id: RecordId): Observable<T> {
-    return this.apiCommands.get<T>('cantines/' + segment(id));
+  cantine(id: unknown): Observable<CellarRecord | undefined> {
+    return this.readRecord('cantines/', id, readCellar);
   }
 
-  etichetes<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('etichetes');
+  etichetes(): Observable<LabelCatalogue> {
+    return this.read('etichetes', readLabelCatalogue);
   }
 
-  etichete<T = unknown>(id: RecordId): Observable<T> {
-    return this.apiCommands.get<T>('etichetes/' + segment(id));
+  etichete(id: unknown): Observable<LabelRecord | undefined> {
+    return this.readRecord('etichetes/', id, readLabel);
   }
 
-  awards<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('awards?type=Current');
+  awards(): Observable<AwardSummary[]> {
+    return this.read('awards?type=Current', readAwardList);
   }
 
-  awardsHallOfFame<T = unknown>(): Observable<T> {
-    return this.apiCommands.get<T>('awards?type=HallOfFame');
+  awardsHallOfFame(): Observable<AwardSummary[]> {
+    return this.read('awards?type=HallOfFame', readAwardList);
   }
 
-  award<T = unknown>(id: RecordId): Observable<T> {
-    return this.apiCommands.get<T>('awards/' + segment(id));
+  award(id: unknown): Observable<AwardRecord | undefined> {
+    return this.readRecord('awards/', id, readAwardRecord);
   }
 
-  search<T = unknown>(text?: string | null): Observable<T> {
-    return this.apiCommands.get<T>(searchPath(text));
+  search(text?: string | null): Observable<SearchResult> {
+    return this.read(searchPath(text), readSearchResult);
   }
 
-  maps<T = unknown>(form: FormData): Observable<T> {
-    return this.apiCommands.post<T>('maps', form);
+  maps(form: FormData): Observable<MapCellar[]> {
+    return this.apiCommands.post<unknown>('maps', form).pipe(map(readMapCellars));
+  }
+
+  private read<T>(path: string, reader: Reader<T>): Observable<T> {
+    return this.apiCommands.get<unknown>(path).pipe(map(reader));
+  }
+
+  /**
+   * An id reaches the path as one encoded segment, so an id taken from an
+   * address ("1/../../other", "1?x", "..") cannot reach another endpoint; an
+   * id that names no record sends nothing and fails.
+   */
+  private readRecord<T>(path: string, id: unknown, reader: Reader<T>): Observable<T> {
+    const segment = pathSegment(id);
+    return segment === undefined ? throwError(() => new UnusableIdError(id)) : this.read(path + segment, reader);
   }
 }

@@ -1,4 +1,4 @@
-import { awardImageAddress, imageAddress, resizedImageAddress } from './image-reference';
+import { awardImageAddress, imageAddress, readImageReference, resizedImageAddress } from './image-reference';
 
 describe('picture addresses', () => {
   const assets = 'https://c.test/api/public/image/';
@@ -27,5 +27,21 @@ describe('picture addresses', () => {
     ['an empty file name', resizedImageAddress({ file_name: '' }, 200, resized), undefined],
   ])('%s', (_name, address, expected) => {
     expect(address).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a name that climbs out of the folder', { file_name: '../../../../evil.png' }, '..%2F..%2F..%2F..%2Fevil.png'],
+    ['backslashes', { file_name: '..\\..\\evil.png' }, '..%5C..%5Cevil.png'],
+    ['encoded dots', { file_name: '%2e%2e/evil.png' }, '%252e%252e%2Fevil.png'],
+    ['two dots alone', { file_name: '..' }, undefined],
+    ['a list', { file_name: [] }, undefined],
+    ['an object', { file_name: { toString: 'x' } }, undefined],
+    ['a reference that is a text', 'logo.png', undefined],
+  ])('keeps a picture name inside the picture folder: %s', (_name, ref, segment) => {
+    const address = imageAddress(readImageReference(ref), assets);
+    expect(address).toBe(segment === undefined ? undefined : assets + segment);
+    expect(resizedImageAddress(readImageReference(ref), 200, resized)).toBe(
+      segment === undefined ? undefined : `${resized}${segment}?w=200&h=200`,
+    );
   });
 });

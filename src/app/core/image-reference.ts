@@ -1,24 +1,35 @@
 import { environment } from './environment';
+import { pathSegment, readText, recordOf } from './server-record';
 
 /** A picture named inside a content record: `file_name`, or `name` in award records. */
 export interface ImageReference {
-  file_name?: string | null;
-  name?: string | null;
+  file_name?: string;
+  name?: string;
 }
+
+export const readImageReference = recordOf<ImageReference>({ file_name: readText, name: readText });
 
 type Ref = ImageReference | null | undefined;
 
-/** Full-size picture address, or undefined when the record has no picture. */
+/*
+ * A picture name is one path segment, like an id: "../../evil.png" or "%2e%2e"
+ * would otherwise lead out of the picture folder to another address of ours.
+ */
+
+/** Full-size picture address, or undefined when the record names no usable picture. */
 export function imageAddress(ref: Ref, assetsUrl = environment.assetsUrl): string | undefined {
-  return ref?.file_name ? assetsUrl + ref.file_name : undefined;
+  const name = pathSegment(ref?.file_name);
+  return name ? assetsUrl + name : undefined;
 }
 
 /** Award pictures are named by `name` instead of `file_name`. */
 export function awardImageAddress(ref: Ref, assetsUrl = environment.assetsUrl): string | undefined {
-  return ref?.name ? assetsUrl + ref.name : undefined;
+  const name = pathSegment(ref?.name);
+  return name ? assetsUrl + name : undefined;
 }
 
 /** Resized collaborator picture: 200 in the list, 300 in the detail. */
 export function resizedImageAddress(ref: Ref, size: 200 | 300, imageUrl = environment.imageUrl): string | undefined {
-  return ref?.file_name ? `${imageUrl}${ref.file_name}?w=${size}&h=${size}` : undefined;
+  const name = pathSegment(ref?.file_name);
+  return name ? `${imageUrl}${name}?w=${size}&h=${size}` : undefined;
 }

@@ -1,22 +1,41 @@
-import { RecordId } from '../core/general.service';
+import { readId, readList, readNumber, readText, RecordId, recordOf } from '../core/server-record';
 
 /** One cellar of the map search's answer: a JSON array of these, in the server's order. */
 export interface MapCellar {
-  id: RecordId;
+  id?: RecordId;
   /** One value for both languages. */
   name?: string;
   /** One value for both languages. */
   address?: string;
+  /** Degrees; a value off the globe reads as none, so the cellar is listed without a pin. */
   lat?: number;
   lon?: number;
 }
 
-/** Only an array with at least one record replaces what the map shows. */
-export function isNonEmptyAnswer(response: unknown): response is MapCellar[] {
-  return Array.isArray(response) && response.length > 0;
+const inRange = (limit: number) => (value: unknown) => {
+  const degrees = readNumber(value);
+  return degrees !== undefined && Math.abs(degrees) <= limit ? degrees : undefined;
+};
+
+const readMapCellar = recordOf<MapCellar>({
+  id: readId,
+  name: readText,
+  address: readText,
+  lat: inRange(90),
+  lon: inRange(180),
+});
+
+/** The map search's answer as cellars; anything but a list reads as none. */
+export function readMapCellars(body: unknown): MapCellar[] {
+  return readList(body, readMapCellar);
 }
 
-/** The cellar page's address, with the id as one encoded path segment. */
-export function cellarPath(record: MapCellar): string {
-  return '/dettaglio-cantina/' + encodeURIComponent(String(record.id ?? ''));
+/** Only an answer with at least one cellar replaces what the map shows. */
+export function isNonEmptyAnswer(cellars: readonly MapCellar[]): boolean {
+  return cellars.length > 0;
+}
+
+/** Link commands of the cellar's page, or none for a cellar without a usable id. */
+export function cellarCommands(record: MapCellar): readonly string[] | undefined {
+  return record.id === undefined ? undefined : ['/dettaglio-cantina', record.id];
 }

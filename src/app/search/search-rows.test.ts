@@ -1,11 +1,13 @@
 import { searchGroups, territoryRow } from './search-rows';
-import { SearchResult } from './search.records';
+import { readSearchResult } from './search.records';
+
+/** The groups of an answer as the server sends it, read as the content service reads it. */
+const groupsOf = (body: unknown, lang: string | null) => searchGroups(readSearchResult(body), lang);
 
 describe('search groups', () => {
   const cellar = { id: 4, name: 'Cantina Alta', address: 'Via Roma 1' };
 
   it.each<[string, unknown]>([
-    ['no response yet', undefined],
     ['a null body', null],
     ['a body that is not an object', 'oops'],
     ['an empty object', {}],
@@ -13,11 +15,15 @@ describe('search groups', () => {
     ['empty groups', { territories: [], cantines: [], etichetes: [] }],
     ['groups that are not arrays', { territories: {}, cantines: 'x', etichetes: 3 }],
   ])('has no rows for %s', (_, result) => {
-    expect(searchGroups(result as SearchResult, 'it')).toEqual({ territories: [], cantines: [], etichetes: [] });
+    expect(groupsOf(result, 'it')).toEqual({ territories: [], cantines: [], etichetes: [] });
+  });
+
+  it('has no rows before any answer', () => {
+    expect(searchGroups(undefined, 'it')).toEqual({ territories: [], cantines: [], etichetes: [] });
   });
 
   it('builds each row with its lines and its detail link, in the server order', () => {
-    const groups = searchGroups(
+    const groups = groupsOf(
       {
         cantines: [cellar, { id: '9', name: 'B' }],
         etichetes: [{ id: 12, name: 'Brut', cantine: 'Cantina Alta' }],
@@ -26,11 +32,11 @@ describe('search groups', () => {
     );
     expect(groups.territories).toEqual([]);
     expect(groups.cantines).toEqual([
-      { first: 'Cantina Alta', second: 'Via Roma 1', link: { commands: ['/dettaglio-cantina', 4] } },
+      { first: 'Cantina Alta', second: 'Via Roma 1', link: { commands: ['/dettaglio-cantina', '4'] } },
       { first: 'B', second: undefined, link: { commands: ['/dettaglio-cantina', '9'] } },
     ]);
     expect(groups.etichetes).toEqual([
-      { first: 'Brut', second: 'Cantina Alta', link: { commands: ['/dettaglio-etichetta', 12] } },
+      { first: 'Brut', second: 'Cantina Alta', link: { commands: ['/dettaglio-etichetta', '12'] } },
     ]);
   });
 
@@ -40,22 +46,34 @@ describe('search groups', () => {
     [null, 'Colline'],
     ['fr', 'Colline'],
   ])('shows a territory in %s with its Italian name and the sub-category %s', (lang, second) => {
-    const match = { id: 3, name_it: 'Franciacorta', sub_category_name_en: 'Hills', sub_categories_name_it: 'Colline' };
+    const match = {
+      id: '3',
+      name_it: 'Franciacorta',
+      sub_category_name_en: 'Hills',
+      sub_categories_name_it: 'Colline',
+    };
     expect(territoryRow(match, lang)).toEqual({
       first: 'Franciacorta',
       second,
-      link: { commands: ['/dettaglio-territorio'], queryParams: { territoryId: 3 } },
+      link: { commands: ['/dettaglio-territorio'], queryParams: { territoryId: '3' } },
     });
   });
 
   it('shows an English sub-category that is missing as nothing, without falling back', () => {
-    expect(territoryRow({ id: 3, sub_categories_name_it: 'Colline' }, 'en').second).toBeUndefined();
+    expect(territoryRow({ id: '3', sub_categories_name_it: 'Colline' }, 'en').second).toBeUndefined();
   });
 
-  it('keeps a row without an id, or a null match, but gives it no link', () => {
-    const groups = searchGroups({ cantines: [{ name: 'No id' }, null], territories: [{ id: '', name_it: 'T' }] }, 'it');
+  it('keeps a row without a usable id but gives it no link, and leaves out entries that are no records', () => {
+    const groups = groupsOf(
+      {
+        cantines: [{ name: 'No id' }, null, { id: '..', name: 'Dots' }, { id: { a: 1 }, name: { toString: 'x' } }],
+        territories: [{ id: '', name_it: 'T' }],
+      },
+      'it',
+    );
     expect(groups.cantines).toEqual([
       { first: 'No id', second: undefined, link: undefined },
+      { first: 'Dots', second: undefined, link: undefined },
       { first: undefined, second: undefined, link: undefined },
     ]);
     expect(groups.territories[0].link).toBeUndefined();

@@ -2,7 +2,7 @@ import { inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateMultiHttpLoader } from '@ngx-translate/http-loader';
 import { LanguageCode } from './bilingual';
 
 /** Key under which the home menu stores the reader's choice. */
@@ -39,15 +39,18 @@ async function selectStartLanguage(translate: TranslateService): Promise<void> {
   translate.use(startLanguage(stored));
 }
 
+/**
+ * Each language's dictionary is the guide's 85 texts (assets/i18n/<lang>.json)
+ * merged with the app's own texts (assets/i18n/app/<lang>.json), so the app
+ * can add texts without touching the guide's dictionaries.
+ */
+export const DICTIONARY_FOLDERS = ['./assets/i18n/', './assets/i18n/app/'];
+
 export function provideLanguages() {
   return [
     provideTranslateService({
-      // The shared dictionaries, then the app's own texts merged over them.
-      loader: provideTranslateHttpLoader({
-        resources: [
-          { prefix: './assets/i18n/', suffix: '.json' },
-          { prefix: './assets/i18n/app/', suffix: '.json' },
-        ],
+      loader: provideTranslateMultiHttpLoader({
+        resources: DICTIONARY_FOLDERS.map((prefix) => ({ prefix, suffix: '.json' })),
       }),
     }),
     provideAppInitializer(() => selectStartLanguage(inject(TranslateService))),

@@ -1,13 +1,21 @@
-import { UpperCasePipe } from '@angular/common';
+import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiCommandsModule } from '../../core/api-commands.module';
+import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
+import { RichTextDirective } from '../rich-text.directive';
+
+const VIEW = [
+  IonContent,
+  TranslatePipe,
+  UpperCasePipe,
+  NgTemplateOutlet,
+  NavLinkDirective,
+  RichTextDirective,
+  LoadNoticeComponent,
+];
 
 /** What the shared award-list view needs; each list's module imports it. */
-@NgModule({
-  imports: [ApiCommandsModule, IonContent, TranslatePipe, UpperCasePipe, NavLinkDirective],
-  exports: [ApiCommandsModule, IonContent, TranslatePipe, UpperCasePipe, NavLinkDirective],
-})
+@NgModule({ imports: VIEW, exports: VIEW })
 export class AwardListViewModule {}

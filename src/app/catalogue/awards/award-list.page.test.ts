@@ -4,9 +4,8 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
+import { readingGeneral } from '../../core/general.testing';
 import { ShellNavigation } from '../../shell/shell-navigation';
-import { AwardListPage } from './award-list.page';
-import { AwardSummary } from './award.records';
 import { AwardsHallOfFameModule } from './premi-albo-d-oro/premi-albo-d-oro.module';
 import { AwardsHallOfFamePage } from './premi-albo-d-oro/premi-albo-d-oro.page';
 import { AwardsModule } from './premi/premi.module';
@@ -14,7 +13,7 @@ import { AwardsPage } from './premi/premi.page';
 
 const ASSETS = 'https://c.test/api/public/image/';
 
-const AWARDS: AwardSummary[] = [
+const AWARDS = [
   {
     id: 501,
     name_it: 'Miglior Franciacorta',
@@ -28,7 +27,14 @@ const AWARDS: AwardSummary[] = [
   { id: 503, name_it: 'Premio della critica', name_en: '', cantines_name: '', etichetta_name: null },
 ];
 
-const SCREENS: [string, Type<unknown>, Type<AwardListPage>, 'awards' | 'awardsHallOfFame', string, string][] = [
+const SCREENS: [
+  string,
+  Type<unknown>,
+  Type<{ ionViewWillEnter(): void }>,
+  'awards' | 'awardsHallOfFame',
+  string,
+  string,
+][] = [
   ['current awards', AwardsModule, AwardsPage, 'awards', 'PREMI', 'AWARDS'],
   ['hall of fame', AwardsHallOfFameModule, AwardsHallOfFamePage, 'awardsHallOfFame', "ALBO D'ORO", 'HALL OF FAME'],
 ];
@@ -47,7 +53,7 @@ describe.each(SCREENS)('the %s', (_name, screenModule, screen, method, italianHe
       providers: [
         provideRouter([]),
         provideTranslateService({ lang }),
-        { provide: GeneralService, useValue: general },
+        { provide: GeneralService, useValue: readingGeneral(general, general.assetsUrl) },
         { provide: ShellNavigation, useValue: navigation },
       ],
     });
@@ -142,11 +148,35 @@ describe.each(SCREENS)('the %s', (_name, screenModule, screen, method, italianHe
 
   it.each([
     ['an empty list', { data: [] }],
-    ['a failed request', new Error('offline')],
     ['a body without data', {}],
+    ['a body that is no object', 'x'],
   ])('shows the header alone for %s', async (_case, answer) => {
     const { root, tiles } = await setUp(answer);
     expect(root.querySelector('h1')).not.toBeNull();
     expect(tiles()).toEqual([]);
+    expect(root.querySelector('app-load-notice .load-retry')).toBeNull();
+  });
+
+  it('shows the failure notice in place of the grid, and the tiles once a retry is answered', async () => {
+    const { root, tiles, general, render, names } = await setUp(new Error('offline'));
+    expect(tiles()).toEqual([]);
+    expect(root.querySelector('app-load-notice .load-retry')).not.toBeNull();
+    general[method].mockReturnValue(of({ data: AWARDS }) as never);
+    root.querySelector<HTMLButtonElement>('.load-retry')!.click();
+    await render();
+    expect(names()).toEqual(['Miglior Franciacorta', 'Cantina dell’anno', 'Premio della critica']);
+    expect(root.querySelector('app-load-notice .load-retry')).toBeNull();
+  });
+
+  it('shows a tile without a usable id, or with a picture name that leaves its folder, without link or picture', async () => {
+    const { root, tiles } = await setUp({
+      data: [{ ...AWARDS[0], id: { a: 1 }, image: { name: '../../evil.png' }, awards_image: { name: [] } }],
+    });
+    expect(tiles()).toEqual([]);
+    const tile = root.querySelector('div.tile')!;
+    expect(tile.querySelector('.name')?.textContent?.trim()).toBe('Miglior Franciacorta');
+    expect([...tile.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      ASSETS + '..%2F..%2Fevil.png',
+    ]);
   });
 });

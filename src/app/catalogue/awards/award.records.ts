@@ -1,19 +1,19 @@
-import { ImageReference } from '../../core/image-reference';
-import { RecordId } from '../../core/general.service';
+import { ImageReference, readImageReference } from '../../core/image-reference';
+import { readId, readList, readObject, readText, RecordId, recordOf } from '../../core/server-record';
 
 /** One tile of the award lists. */
 export interface AwardSummary {
   id?: RecordId;
-  name_it?: string | null;
-  name_en?: string | null;
+  name_it?: string;
+  name_en?: string;
   /** Cover picture, named by `name`. */
-  image?: ImageReference | null;
+  image?: ImageReference;
   /** Sponsor's picture, named by `name`. */
-  awards_image?: ImageReference | null;
+  awards_image?: ImageReference;
   /** Rich text. */
-  cantines_name?: string | null;
+  cantines_name?: string;
   /** Rich text. */
-  etichetta_name?: string | null;
+  etichetta_name?: string;
 }
 
 /** What an award concerns: "etichetta" (a label) or "cantina" (a cellar). */
@@ -22,19 +22,41 @@ export type AwardResourceType = 'etichetta' | 'cantina';
 /** The award as the detail shows it. */
 export interface AwardRecord extends AwardSummary {
   /** Rich text. */
-  winner_name?: string | null;
+  winner_name?: string;
   /** Plain text. */
-  description_it?: string | null;
-  description_en?: string | null;
-  resource_type?: AwardResourceType | string | null;
-  resource_id?: RecordId | null;
+  description_it?: string;
+  description_en?: string;
+  resource_type?: AwardResourceType | string;
+  resource_id?: RecordId;
 }
 
-/** Both award lists answer in the `data` envelope. */
-export interface AwardListResponse {
-  data?: AwardSummary[] | null;
+const summaryFields = {
+  id: readId,
+  name_it: readText,
+  name_en: readText,
+  image: readImageReference,
+  awards_image: readImageReference,
+  cantines_name: readText,
+  etichetta_name: readText,
+};
+
+const readAwardSummary = recordOf<AwardSummary>(summaryFields);
+
+const readAward = recordOf<AwardRecord>({
+  ...summaryFields,
+  winner_name: readText,
+  description_it: readText,
+  description_en: readText,
+  resource_type: readText,
+  resource_id: readId,
+});
+
+/** Both award lists answer in the `data` envelope, which the reading takes off. */
+export function readAwardList(body: unknown): AwardSummary[] {
+  return readList(readObject(body)?.['data'], readAwardSummary);
 }
 
-export interface AwardResponse {
-  data?: AwardRecord | null;
+/** The award detail answers in the `data` envelope too. */
+export function readAwardRecord(body: unknown): AwardRecord | undefined {
+  return readAward(readObject(body)?.['data']);
 }

@@ -1,20 +1,20 @@
-import { RecordId } from '../../core/general.service';
-import { ImageReference } from '../../core/image-reference';
-import { CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
+import { ImageReference, readImageReference } from '../../core/image-reference';
+import { listOf, readId, readNumberOrText, readScalar, readText, RecordId, recordOf } from '../../core/server-record';
+import { catalogueReader, CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
 
 /** A cellar in a group of the cellars list. */
 export interface CellarSummary {
-  id?: RecordId | null;
-  name?: string | null;
-  address?: string | null;
+  id?: RecordId;
+  name?: string;
+  address?: string;
 }
 
 export interface CellarGroup extends GroupNode {
-  cantines?: CellarSummary[] | null;
+  cantines?: CellarSummary[];
 }
 
 export interface CellarCategory extends CategoryNode<CellarGroup> {
-  hasCantines?: number | string | boolean | null;
+  hasCantines?: number | string | boolean;
 }
 
 /** The body of "cantines". */
@@ -22,24 +22,49 @@ export type CellarCatalogue = CategoryCatalogue<CellarCategory>;
 
 /** A label of a cellar, as the cellar detail lists it. */
 export interface CellarLabelSummary {
-  id?: RecordId | null;
-  name?: string | null;
+  id?: RecordId;
+  name?: string;
 }
 
 /** The body of "cantines/" + id: the cellar record itself. */
 export interface CellarRecord {
-  id?: RecordId | null;
-  name?: string | null;
-  cantine_logo?: ImageReference | null;
-  web_url?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  news?: number | string | boolean | null;
-  cantine_adv?: ImageReference | null;
-  etichetes?: CellarLabelSummary[] | null;
-  lat?: number | string | null;
-  lon?: number | string | null;
-  description_it?: string | null;
-  description_en?: string | null;
+  id?: RecordId;
+  name?: string;
+  cantine_logo?: ImageReference;
+  web_url?: string;
+  email?: string;
+  phone?: string;
+  address?: string;
+  news?: number | string | boolean;
+  cantine_adv?: ImageReference;
+  etichetes?: CellarLabelSummary[];
+  lat?: number | string;
+  lon?: number | string;
+  description_it?: string;
+  description_en?: string;
 }
+
+const readCellarSummary = recordOf<CellarSummary>({ id: readId, name: readText, address: readText });
+
+export const readCellarCatalogue = catalogueReader<CellarCategory, CellarGroup>(
+  'hasCantines',
+  'cantines',
+  listOf(readCellarSummary),
+);
+
+export const readCellar = recordOf<CellarRecord>({
+  id: readId,
+  name: readText,
+  cantine_logo: readImageReference,
+  web_url: readText,
+  email: readText,
+  phone: readText,
+  address: readText,
+  news: readScalar,
+  cantine_adv: readImageReference,
+  etichetes: listOf(recordOf<CellarLabelSummary>({ id: readId, name: readText })),
+  lat: readNumberOrText,
+  lon: readNumberOrText,
+  description_it: readText,
+  description_en: readText,
+});

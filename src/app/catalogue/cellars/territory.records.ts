@@ -1,21 +1,21 @@
-import { RecordId } from '../../core/general.service';
-import { ImageReference } from '../../core/image-reference';
-import { AuthorSummary } from '../author-link.component';
-import { CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
+import { ImageReference, readImageReference } from '../../core/image-reference';
+import { listOf, readId, readScalar, readText, RecordId, recordOf } from '../../core/server-record';
+import { AuthorSummary, readAuthor } from '../author';
+import { catalogueReader, CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
 
 /** A territory in a group of the territories list. */
 export interface TerritorySummary {
-  id?: RecordId | null;
-  name_it?: string | null;
-  name_en?: string | null;
+  id?: RecordId;
+  name_it?: string;
+  name_en?: string;
 }
 
 export interface TerritoryGroup extends GroupNode {
-  territories?: TerritorySummary[] | null;
+  territories?: TerritorySummary[];
 }
 
 export interface TerritoryCategory extends CategoryNode<TerritoryGroup> {
-  hasTerritories?: number | string | boolean | null;
+  hasTerritories?: number | string | boolean;
 }
 
 /** The body of "territories". */
@@ -23,21 +23,48 @@ export type TerritoryCatalogue = CategoryCatalogue<TerritoryCategory>;
 
 /** A body or consortium that looks after a territory. */
 export interface ConsortiumEntry {
-  enteWebsite?: string | null;
-  enteImg?: string | null;
-  consortium_logo?: ImageReference | null;
-  site?: string | null;
+  enteWebsite?: string;
+  enteImg?: string;
+  consortium_logo?: ImageReference;
+  site?: string;
 }
 
 /** The body of "territories/" + id: the territory record itself. */
 export interface TerritoryRecord {
-  id?: RecordId | null;
-  name_it?: string | null;
-  name_en?: string | null;
-  news?: number | string | boolean | null;
-  description_it?: string | null;
-  description_en?: string | null;
-  author?: AuthorSummary | null;
-  consortia?: ConsortiumEntry[] | null;
-  territory_image?: ImageReference | null;
+  id?: RecordId;
+  name_it?: string;
+  name_en?: string;
+  news?: number | string | boolean;
+  description_it?: string;
+  description_en?: string;
+  author?: AuthorSummary;
+  consortia?: ConsortiumEntry[];
+  territory_image?: ImageReference;
 }
+
+const readTerritorySummary = recordOf<TerritorySummary>({ id: readId, name_it: readText, name_en: readText });
+
+export const readTerritoryCatalogue = catalogueReader<TerritoryCategory, TerritoryGroup>(
+  'hasTerritories',
+  'territories',
+  listOf(readTerritorySummary),
+);
+
+export const readTerritory = recordOf<TerritoryRecord>({
+  id: readId,
+  name_it: readText,
+  name_en: readText,
+  news: readScalar,
+  description_it: readText,
+  description_en: readText,
+  author: readAuthor,
+  consortia: listOf(
+    recordOf<ConsortiumEntry>({
+      enteWebsite: readText,
+      enteImg: readText,
+      consortium_logo: readImageReference,
+      site: readText,
+    }),
+  ),
+  territory_image: readImageReference,
+});

@@ -4,6 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { ENVIRONMENT, Environment } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
+import { readingGeneral } from '../../core/general.testing';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { MapOptions, MarkerOptions } from '../map-library';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
@@ -108,9 +109,9 @@ function installFakeMapsLibrary() {
   };
 }
 
-const erbusco = { id: 1, name: 'Tenuta Bollaverde', address: 'Via Cavour 12, Erbusco', lat: 45.5985, lon: 9.9712 };
-const adro = { id: 3, name: 'Corte dei Sarmenti', address: 'Via Roma 51, Adro', lat: 45.6217, lon: 9.9604 };
-const ome = { id: 8, name: 'Tenuta San Faustino al Colle', address: 'Via Maglio 9, Ome', lat: 45.6285, lon: 10.1201 };
+const erbusco = { id: '1', name: 'Tenuta Bollaverde', address: 'Via Cavour 12, Erbusco', lat: 45.5985, lon: 9.9712 };
+const adro = { id: '3', name: 'Corte dei Sarmenti', address: 'Via Roma 51, Adro', lat: 45.6217, lon: 9.9604 };
+const ome = { id: '8', name: 'Tenuta San Faustino al Colle', address: 'Via Maglio 9, Ome', lat: 45.6285, lon: 10.1201 };
 const fix = (latitude: number, longitude: number) => ({ timestamp: 0, coords: { latitude, longitude, accuracy: 5 } });
 
 describe('GoogleMapsComponent', () => {
@@ -144,7 +145,7 @@ describe('GoogleMapsComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'it' }),
-        { provide: GeneralService, useValue: { maps } },
+        { provide: GeneralService, useValue: readingGeneral({ maps }) },
         { provide: ENVIRONMENT, useValue: environment },
         { provide: GEOLOCATION, useValue: { getCurrentPosition } },
         {
@@ -292,6 +293,23 @@ describe('GoogleMapsComponent', () => {
     expect(map.fitted!.points).toHaveLength(1);
     expect(position.map).toBe(map);
     expect(view.markesData()).toEqual([ome]);
+  });
+
+  it('pins every cellar with a position whatever else a hostile answer holds, and lists the others', async () => {
+    const { view, answer, pins, loadLibrary } = await setUp();
+    await loadLibrary();
+    await answer(0, [
+      null,
+      'x',
+      { ...erbusco, name: { toString: 'x' }, id: {} },
+      { ...adro, lon: 1e308 },
+      { ...ome, id: '(x)', lat: '45.6' },
+      { id: '9', name: 'Lontana', lat: -91, lon: 10 },
+    ]);
+    expect(pins().map((m) => [m.options.title, (m.customInfo as { id?: string }).id])).toEqual([
+      [undefined, undefined],
+    ]);
+    expect(view.markesData().map((record) => record.id)).toEqual([undefined, '3', '(x)', '9']);
   });
 
   it.each<[string, unknown]>([

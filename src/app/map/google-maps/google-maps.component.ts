@@ -13,19 +13,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
 import { moveToAppRoot } from '../../shell/app-root';
 import { ShellNavigation } from '../../shell/shell-navigation';
-import { cellarPath, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { diagnostic, jsonText } from '../../core/diagnostic-log';
+import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { mapControlLabels } from '../map-control-labels';
 import { MapBounds, MapsLibrary, mapsLibrary, MapsMap, MapsMarker } from '../map-library';
 import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
-import { recordList } from '../../core/record-list';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -44,10 +45,13 @@ const PIN_ICON = '../../assets/images/maps/pin.png';
 export class GoogleMapsComponent implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(ShellNavigation);
+  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
+  private readonly destroyRef = inject(DestroyRef);
+  private gone = false;
 
   readonly apiKey = input('');
   readonly isDestroy = input<boolean | undefined>(undefined);
@@ -74,7 +78,6 @@ export class GoogleMapsComponent implements OnInit {
   /** The card stays open while the reader is on another screen, but shows only on this tab. */
   protected readonly pinCardShown = computed(() => this.pinModal() && !this.isDestroy());
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
-  protected readonly cellarPath = cellarPath;
 
   constructor() {
     this.translate.addLangs(['en', 'it']);
@@ -87,7 +90,7 @@ export class GoogleMapsComponent implements OnInit {
       const layer = this.pinLayer()?.nativeElement;
       if (layer) moveToAppRoot(layer);
     });
-    inject(DestroyRef).onDestroy(() => this.onDestroyed());
+    this.destroyRef.onDestroy(() => this.onDestroyed());
   }
 
   ngOnInit(): void {
@@ -103,10 +106,6 @@ export class GoogleMapsComponent implements OnInit {
 
   loadSDK(): Promise<void> {
     return this.loader.loadSDK();
-  }
-
-  injectSDK(): Promise<void> {
-    return this.loader.injectSDK();
   }
 
   initMap(): void {
@@ -142,10 +141,16 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   search(lat: number, lon: number): void {
-    this.general.maps(positionForm(lat, lon)).subscribe({
-      next: (response) => this.showCellars(response),
-      error: () => undefined,
-    });
+    // A position that comes after the view is gone asks nothing.
+    if (this.gone) return;
+    this.general
+      .maps(positionForm(lat, lon))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (cellars) => this.showCellars(cellars),
+        // The map keeps its pins; the line is for whoever reads the log.
+        error: (error: unknown) => diagnostic('maps', jsonText(error)),
+      });
   }
 
   searchHere(): void {
@@ -154,9 +159,9 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   /** A non-empty answer of either search replaces the list and the pins; any other changes nothing. */
-  showCellars(response: unknown): void {
-    if (!isNonEmptyAnswer(response)) return;
-    this.markesData.set(recordList<MapCellar>(response));
+  showCellars(cellars: MapCellar[]): void {
+    if (!isNonEmptyAnswer(cellars)) return;
+    this.markesData.set(cellars);
     this.updateMarkers();
   }
 
@@ -173,8 +178,8 @@ export class GoogleMapsComponent implements OnInit {
   addMarker(record: MapCellar): void {
     const maps = this.maps();
     // A record without a usable position is listed but gets no pin, rather than breaking every pin.
-    if (!Number.isFinite(record.lat) || !Number.isFinite(record.lon)) return;
-    const position = new maps.LatLng(record.lat!, record.lon!);
+    if (record.lat === undefined || record.lon === undefined) return;
+    const position = new maps.LatLng(record.lat, record.lon);
     const marker = new maps.Marker({
       map: this.map!,
       position,
@@ -193,8 +198,16 @@ export class GoogleMapsComponent implements OnInit {
 
   /** The pin card stays as it is, so it is still open when the reader comes back. */
   openDetail(record: MapCellar): void {
+    const address = this.cellarAddress(record);
+    if (!address) return;
     this.sheetOpen.set(false);
-    setTimeout(() => this.navigation.navigate(cellarPath(record)), 0);
+    setTimeout(() => this.navigation.navigate(address), 0);
+  }
+
+  /** The cellar page's address, its id as one path segment; none for a cellar without a usable id. */
+  protected cellarAddress(record: MapCellar): string | undefined {
+    const commands = cellarCommands(record);
+    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
   }
 
   goHome(): void {
@@ -211,6 +224,7 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   private onDestroyed(): void {
+    this.gone = true;
     this.sheetOpen.set(false);
     this.loader.stopWaiting();
     // Moved out of this view, the layer would not leave with it.

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -8,7 +9,7 @@ import { GoogleMapsComponent } from './google-maps.component';
 /** The map view with its search sheet. */
 @NgModule({
   declarations: [GoogleMapsComponent, MapSearchSheetComponent],
-  imports: [IonModal, IonInput, TranslatePipe],
+  imports: [IonModal, IonInput, TranslatePipe, NgTemplateOutlet],
   exports: [GoogleMapsComponent],
 })
 export class GoogleMapsComponentModule {}

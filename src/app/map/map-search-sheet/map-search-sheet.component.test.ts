@@ -2,18 +2,25 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
+import { readingGeneral } from '../../core/general.testing';
 import { MapCellar } from '../map-cellar.records';
 import { GoogleMapsComponentModule } from '../google-maps/google-maps.module';
 import { MapSearchSheetComponent, SheetField } from './map-search-sheet.component';
 
 const erbusco: MapCellar = {
-  id: 1,
+  id: '1',
   name: 'Tenuta Bollaverde',
   address: 'Via Cavour 12, Erbusco',
   lat: 45.5985,
   lon: 9.9712,
 };
-const adro: MapCellar = { id: 3, name: 'Corte dei Sarmenti', address: 'Via Roma 51, Adro', lat: 45.6217, lon: 9.9604 };
+const adro: MapCellar = {
+  id: '3',
+  name: 'Corte dei Sarmenti',
+  address: 'Via Roma 51, Adro',
+  lat: 45.6217,
+  lon: 9.9604,
+};
 
 describe('MapSearchSheetComponent', () => {
   async function setUp() {
@@ -25,7 +32,10 @@ describe('MapSearchSheetComponent', () => {
     });
     TestBed.configureTestingModule({
       imports: [GoogleMapsComponentModule],
-      providers: [provideTranslateService({ lang: 'it' }), { provide: GeneralService, useValue: { maps } }],
+      providers: [
+        provideTranslateService({ lang: 'it' }),
+        { provide: GeneralService, useValue: readingGeneral({ maps }) },
+      ],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('it', {

@@ -1,6 +1,9 @@
 import { Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { diagnostic, jsonText } from '../../core/diagnostic-log';
 import { GeneralService } from '../../core/general.service';
-import { cellarPath, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { cityCellarForm } from '../map-search-form';
 
 /** A text field as the sheet needs it: its input element, to take the focus from it. */
@@ -22,6 +25,8 @@ const ENTER = 13;
 })
 export class MapSearchSheetComponent {
   private readonly general = inject(GeneralService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly open = input(false);
   readonly markesData = input<MapCellar[]>([]);
@@ -32,7 +37,6 @@ export class MapSearchSheetComponent {
   readonly city = signal<string | undefined>(undefined);
   readonly cantine = signal<string | undefined>(undefined);
 
-  protected readonly cellarPath = cellarPath;
   protected readonly breakpoints = [0.15, 0.5, 0.9];
   private destroyed = false;
   /**
@@ -42,7 +46,7 @@ export class MapSearchSheetComponent {
   protected readonly mayClose = async () => !this.open() || this.destroyed;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   cityChange(): void {
@@ -59,15 +63,26 @@ export class MapSearchSheetComponent {
   }
 
   searchByQuery(): void {
-    this.general.maps(cityCellarForm(this.city(), this.cantine())).subscribe({
-      next: (response) => {
-        if (isNonEmptyAnswer(response)) this.found.emit(response);
-        // Every answer empties both fields, also one that comes while a new text is being typed.
-        this.city.set(undefined);
-        this.cantine.set(undefined);
-      },
-      error: () => undefined,
-    });
+    if (this.destroyed) return;
+    this.general
+      .maps(cityCellarForm(this.city(), this.cantine()))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (response) => {
+          if (isNonEmptyAnswer(response)) this.found.emit(response);
+          // Every answer empties both fields, also one that comes while a new text is being typed.
+          this.city.set(undefined);
+          this.cantine.set(undefined);
+        },
+        // The fields keep their texts for another try; the line is for whoever reads the log.
+        error: (error: unknown) => diagnostic('maps', jsonText(error)),
+      });
+  }
+
+  /** The cellar page's address, or none for a cellar without a usable id (its row is no link). */
+  protected cellarAddress(record: MapCellar): string | undefined {
+    const commands = cellarCommands(record);
+    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
   }
 
   protected typed(event: Event): string {

@@ -1,12 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { ApiCommandsModule } from '../../core/api-commands.module';
 import { GoogleMapsComponentModule } from '../google-maps/google-maps.module';
 import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
 import { Tab3Page } from './mappa.page';
 
 @NgModule({
   declarations: [Tab3Page],
-  imports: [RouterModule.forChild(tabScreenRoutes(Tab3Page)), ApiCommandsModule, GoogleMapsComponentModule],
+  imports: [RouterModule.forChild(tabScreenRoutes(Tab3Page)), GoogleMapsComponentModule],
 })
 export class Tab3PageModule {}

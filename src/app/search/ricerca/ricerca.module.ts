@@ -3,19 +3,18 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiCommandsModule } from '../../core/api-commands.module';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
 import { Tab1Page } from './ricerca.page';
+import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
 
 @NgModule({
   declarations: [Tab1Page],
   imports: [
     RouterModule.forChild(tabScreenRoutes(Tab1Page)),
-    ApiCommandsModule,
     IonContent,
     IonInput,
     TranslatePipe,
@@ -23,6 +22,7 @@ import { Tab1Page } from './ricerca.page';
     HeadTitleComponent,
     GlossaryComponent,
     SearchRowComponent,
+    LoadNoticeComponent,
   ],
 })
 export class Tab1PageModule {}

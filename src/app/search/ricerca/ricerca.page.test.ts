@@ -3,14 +3,14 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, throwError } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
-import { SearchResult } from '../search.records';
+import { readingGeneral } from '../../core/general.testing';
 import { Tab1Page } from './ricerca.page';
 import { Tab1PageModule } from './ricerca.module';
 
 const territory = { id: 3, name_it: 'Franciacorta', sub_category_name_en: 'Hills', sub_categories_name_it: 'Colline' };
 const cellar = { id: 7, name: 'Cantina Alta', address: 'Via Roma 1' };
 const label = { id: 12, name: 'Brut Rosé', cantine: 'Cantina Alta' };
-const full: SearchResult = { territories: [territory], cantines: [cellar], etichetes: [label] };
+const full = { territories: [territory], cantines: [cellar], etichetes: [label] };
 
 describe('Tab1Page', () => {
   async function setUp() {
@@ -25,7 +25,7 @@ describe('Tab1Page', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'it' }),
-        { provide: GeneralService, useValue: { search } },
+        { provide: GeneralService, useValue: readingGeneral({ search }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -122,6 +122,21 @@ describe('Tab1Page', () => {
     search.mockReturnValueOnce(throwError(() => new Error('offline')));
     await commit('brut');
     expect(groups()).toEqual(['territories', 'cantines', 'etichetes']);
+  });
+
+  it('shows the failure notice above the groups it keeps; a retry sends the same text again', async () => {
+    const { answer, commit, search, groups, el, settle } = await setUp();
+    await answer(0, full);
+    search.mockReturnValueOnce(throwError(() => new Error('offline')));
+    await commit('brut');
+    expect(el.querySelector('app-load-notice .load-retry')).not.toBeNull();
+    el.querySelector<HTMLButtonElement>('.load-retry')!.click();
+    await settle();
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(search).toHaveBeenLastCalledWith('brut');
+    await answer(1, { cantines: [cellar] });
+    expect(groups()).toEqual(['cantines']);
+    expect(el.querySelector('app-load-notice .notice')).toBeNull();
   });
 
   it('lets the answer that arrives last decide, even when it answers the older text', async () => {

@@ -2,8 +2,8 @@ import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../core/general.service';
+import { LoadedContent } from '../../core/loaded-content';
 import { searchGroups } from '../search-rows';
-import { SearchResult } from '../search.records';
 
 /** Detail of the field's change event: the committed text. */
 interface FieldChange {
@@ -24,8 +24,16 @@ export class Tab1Page {
 
   readonly currentLang = signal<string | null>(null);
   readonly searchedValue = signal<string | undefined>(undefined);
-  /** The last search result received; a failed search leaves it as it was. */
-  readonly result = signal<SearchResult | null | undefined>(undefined);
+  /**
+   * Every search is sent and none is cancelled: whichever answer arrives last
+   * decides the groups, even when it answers an older text. A failed search
+   * leaves them as they were; a retry sends the last text again.
+   */
+  readonly content = new LoadedContent({
+    request: () => this.general.search(this.searchedValue()),
+    reload: 'once',
+  });
+  readonly result = this.content.value;
 
   protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
 
@@ -35,27 +43,13 @@ export class Tab1Page {
     this.translate.onLangChange
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((change) => this.currentLang.set(change.lang));
-    this.search();
+    this.content.entered();
   }
 
   /** The field committed its text (Enter, or leaving it changed): search for it as typed. */
   change(event: Event): void {
     const detail = (event as CustomEvent<FieldChange | undefined>).detail;
     this.searchedValue.set(detail?.value ?? '');
-    this.search();
-  }
-
-  /**
-   * Every search is sent and none is cancelled: whichever answer arrives last
-   * decides the groups, even when it answers an older text.
-   */
-  private search(): void {
-    this.general
-      .search<SearchResult | null>(this.searchedValue())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => this.result.set(result),
-        error: () => undefined,
-      });
+    this.content.load();
   }
 }

@@ -4,14 +4,14 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { ShellNavigation } from '../../../shell/shell-navigation';
-import { AwardRecord } from '../award.records';
 import { DettaglioPremioPageModule } from './dettaglio-premio.module';
 import { DettaglioPremioPage } from './dettaglio-premio.page';
 
 const ASSETS = 'https://c.test/api/public/image/';
 
-const AWARD: AwardRecord = {
+const AWARD = {
   id: 501,
   name_it: 'Miglior Franciacorta',
   name_en: 'Franciacorta of the year',
@@ -33,7 +33,7 @@ describe('DettaglioPremioPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang }),
-        { provide: GeneralService, useValue: general },
+        { provide: GeneralService, useValue: readingGeneral(general) },
         { provide: ShellNavigation, useValue: navigation },
         { provide: ENVIRONMENT, useValue: { ...environment, assetsUrl: ASSETS } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '501' }) } } },
@@ -105,10 +105,19 @@ describe('DettaglioPremioPage', () => {
     expect(bare.text('.name')).toBe('Miglior Franciacorta');
   });
 
-  it('shows nothing of the award, and no back button, when the request fails', async () => {
+  it('shows the failure notice in place of the award when the request fails, and no back button', async () => {
     const { root, page } = await setUp(new Error('offline'));
     expect(page.premio()).toBeUndefined();
     expect(root.querySelector('.name')).toBeNull();
-    expect(root.querySelector('button')).toBeNull();
+    expect([...root.querySelectorAll('button')].map((button) => button.className)).toEqual(['load-retry']);
+  });
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a list', []],
+    ['a dot segment', '..'],
+  ])('has no see-more link for a resource id that is %s', async (_case, resourceId) => {
+    const { root } = await setUp({ data: { ...AWARD, resource_id: resourceId } });
+    expect(root.querySelector('.see-more')).toBeNull();
   });
 });

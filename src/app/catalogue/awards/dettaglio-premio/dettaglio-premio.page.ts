@@ -4,9 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { awardImageAddress } from '../../../core/image-reference';
+import { LoadedContent } from '../../../core/loaded-content';
 import { byLanguage } from '../../../shell/bilingual';
 import { ShellNavigation } from '../../../shell/shell-navigation';
-import { AwardRecord, AwardResponse } from '../award.records';
 import { seeMoreLink } from './see-more-link';
 
 /** One award, leading to the label or cellar it concerns. Loaded once per instance. */
@@ -24,8 +24,10 @@ export class DettaglioPremioPage {
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   readonly awardId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly currentLang = signal('');
-  readonly premio = signal<AwardRecord | undefined>(undefined);
-  readonly coverImage = signal<string | undefined>(undefined);
+  /** Asked once per instance; the system's back leaves a screen whose load failed. */
+  readonly content = new LoadedContent({ request: () => this.general.award(this.awardId), reload: 'once' });
+  readonly premio = this.content.value;
+  readonly coverImage = computed(() => awardImageAddress(this.premio()?.image, this.assetsUrl));
 
   protected readonly name = computed(() => {
     const award = this.premio();
@@ -41,23 +43,10 @@ export class DettaglioPremioPage {
 
   constructor() {
     this.currentLang.set(this.translate.getCurrentLang() ?? '');
-    this.loadAward();
+    this.content.entered();
   }
 
   goBack(): void {
     this.navigation.back();
-  }
-
-  private loadAward(): void {
-    // A failed request leaves the screen empty; the system's back still leaves it.
-    this.general.award<AwardResponse>(this.awardId).subscribe({
-      next: (response) => {
-        const award = response?.data ?? undefined;
-        this.premio.set(award);
-        const cover = awardImageAddress(award?.image, this.assetsUrl);
-        if (cover) this.coverImage.set(cover);
-      },
-      error: () => undefined,
-    });
   }
 }

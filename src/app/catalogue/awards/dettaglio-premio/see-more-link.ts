@@ -8,12 +8,12 @@ const DETAIL_BY_RESOURCE: Readonly<Record<string, string>> = {
 
 /**
  * The label or cellar detail an award concerns, or undefined for any other
- * `resource_type` (no button). An award without `resource_id` has nowhere to lead either.
+ * `resource_type` (no button). An award without a usable `resource_id` has nowhere to lead either.
  */
-export function seeMoreLink(award: AwardRecord | null | undefined): readonly [string, string | number] | undefined {
+export function seeMoreLink(award: AwardRecord | null | undefined): readonly [string, string] | undefined {
   const type = award?.resource_type;
   const id = award?.resource_id;
   if (typeof type !== 'string' || !Object.hasOwn(DETAIL_BY_RESOURCE, type)) return undefined;
-  if (id === null || id === undefined || id === '') return undefined;
+  if (id === undefined) return undefined;
   return [DETAIL_BY_RESOURCE[type], id];
 }

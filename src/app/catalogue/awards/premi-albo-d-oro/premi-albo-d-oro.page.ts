@@ -1,7 +1,6 @@
-import { Component } from '@angular/core';
-import { Observable } from 'rxjs';
-import { AwardListPage } from '../award-list.page';
-import { AwardListResponse } from '../award.records';
+import { Component, inject } from '@angular/core';
+import { GeneralService } from '../../../core/general.service';
+import { AwardList } from '../award-list';
 
 /** The hall of fame: the current awards' twin over its own list. */
 @Component({
@@ -10,10 +9,12 @@ import { AwardListResponse } from '../award.records';
   styleUrl: '../award-list.page.scss',
   standalone: false,
 })
-export class AwardsHallOfFamePage extends AwardListPage {
+export class AwardsHallOfFamePage {
+  private readonly general = inject(GeneralService);
   readonly headingKey = 'hallOfFame';
+  readonly list = new AwardList(() => this.general.awardsHallOfFame());
 
-  protected request(): Observable<AwardListResponse> {
-    return this.general.awardsHallOfFame<AwardListResponse>();
+  ionViewWillEnter(): void {
+    this.list.entered();
   }
 }

@@ -1,7 +1,6 @@
-import { Component } from '@angular/core';
-import { Observable } from 'rxjs';
-import { AwardListPage } from '../award-list.page';
-import { AwardListResponse } from '../award.records';
+import { Component, inject } from '@angular/core';
+import { GeneralService } from '../../../core/general.service';
+import { AwardList } from '../award-list';
 
 /** The current awards. */
 @Component({
@@ -10,10 +9,12 @@ import { AwardListResponse } from '../award.records';
   styleUrl: '../award-list.page.scss',
   standalone: false,
 })
-export class AwardsPage extends AwardListPage {
+export class AwardsPage {
+  private readonly general = inject(GeneralService);
   readonly headingKey = 'awards';
+  readonly list = new AwardList(() => this.general.awards());
 
-  protected request(): Observable<AwardListResponse> {
-    return this.general.awards<AwardListResponse>();
+  ionViewWillEnter(): void {
+    this.list.entered();
   }
 }

@@ -4,12 +4,12 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { GeneralService } from '../../../core/general.service';
-import { CellarCatalogue } from '../cellar.records';
+import { readingGeneral } from '../../../core/general.testing';
 import { CantinePage } from './cantine.page';
 import { CantinePageModule } from './cantine.module';
 import { enterScreen, screenHelpers } from '../../screen.testing';
 
-const catalogue: CellarCatalogue = {
+const catalogue = {
   categories: [
     {
       id: 1,
@@ -34,7 +34,7 @@ const catalogue: CellarCatalogue = {
 };
 
 describe('CantinePage', () => {
-  async function setUp(answers: Observable<CellarCatalogue>[] = [of(catalogue)], url = '/cantine') {
+  async function setUp(answers: Observable<unknown>[] = [of(catalogue)], url = '/cantine') {
     const cantines = vi.fn();
     for (const answer of answers) cantines.mockReturnValueOnce(answer);
     cantines.mockReturnValue(of(catalogue));
@@ -46,7 +46,7 @@ describe('CantinePage', () => {
           { path: '**', children: [] },
         ]),
         provideTranslateService({ lang: 'it' }),
-        { provide: GeneralService, useValue: { cantines } },
+        { provide: GeneralService, useValue: readingGeneral({ cantines }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -92,8 +92,8 @@ describe('CantinePage', () => {
   });
 
   it('shows no groups for a continent with neither regions nor states, not those chosen before', async () => {
-    const bare: CellarCatalogue = {
-      categories: [catalogue.categories![0], { id: 6, name: 'Antartide', name_en: 'Antarctica', hasCantines: 1 }],
+    const bare = {
+      categories: [catalogue.categories[0], { id: 6, name: 'Antartide', name_en: 'Antarctica', hasCantines: 1 }],
     };
     const { enter, tap, texts } = await setUp([of(bare)]);
     await enter();
@@ -120,7 +120,7 @@ describe('CantinePage', () => {
   });
 
   it('takes the language and asks again on every entry, keeping its step and chosen groups', async () => {
-    const newer: CellarCatalogue = { categories: [{ id: 5, name: 'Oceania', name_en: 'Oceania', hasCantines: 1 }] };
+    const newer = { categories: [{ id: 5, name: 'Oceania', name_en: 'Oceania', hasCantines: 1 }] };
     const { enter, tap, texts, cantines, translate, page } = await setUp([of(catalogue), of(newer)]);
     expect(page.currentLang()).toBe('');
     expect(cantines).not.toHaveBeenCalled();
@@ -150,5 +150,45 @@ describe('CantinePage', () => {
     await enter();
     await enter();
     expect(texts('.category')).toEqual(['Italia', 'Europa']);
+  });
+
+  it('shows the failure notice in place of the rows, and the rows once its retry is answered', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { enter, texts, tap, cantines, el } = await setUp([throwError(() => new Error('down'))]);
+    await enter();
+    expect(texts('app-load-notice .load-retry')).toEqual(['loadNotice.retry']);
+    expect(texts('.category')).toEqual([]);
+    await tap('.load-retry');
+    expect(cantines).toHaveBeenCalledTimes(2);
+    expect(texts('.category')).toEqual(['Italia', 'Europa']);
+    expect(el.querySelector('app-load-notice .notice')).toBeNull();
+  });
+
+  it('draws every cellar of a group whatever its entries hold, a link only for a usable id', async () => {
+    const hostile = {
+      categories: [
+        {
+          id: 1,
+          name: 'Italia',
+          hasCantines: 1,
+          regions: [
+            {
+              name_it: { toString: 'x' },
+              cantines: [
+                null,
+                { id: { a: 1 }, name: 'Oggetto' },
+                { id: '..', name: ['Punti'] },
+                { id: 4, name: 'Quattro' },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    const { enter, tap, texts, el } = await setUp([of(hostile)]);
+    await enter();
+    await tap('.category', 0);
+    expect(texts('.entry')).toEqual(['Oggetto', '', 'Quattro']);
+    expect([...el.querySelectorAll('a.entry')].map((a) => a.getAttribute('href'))).toEqual(['/dettaglio-cantina/4']);
   });
 });

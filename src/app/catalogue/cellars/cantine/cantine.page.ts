@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { diagnostic } from '../../../core/diagnostic-log';
+import { diagnostic, jsonText } from '../../../core/diagnostic-log';
 import { GeneralService } from '../../../core/general.service';
 import { TwoStepList } from '../../two-step-list';
-import { CellarCatalogue, CellarCategory, CellarGroup } from '../cellar.records';
+import { CellarCategory, CellarGroup } from '../cellar.records';
 
 /** The cellars list: continents, then the chosen one's regions or states with their cellars. */
 @Component({
@@ -20,6 +20,9 @@ export class CantinePage {
     flag: 'hasCantines',
     entries: 'cantines',
     currentLang: this.currentLang,
+    request: () => this.general.cantines(),
+    reload: 'every-entry',
+    failed: (error) => diagnostic('call', jsonText(error)),
   });
 
   readonly step = this.list.step;
@@ -38,16 +41,6 @@ export class CantinePage {
    */
   private load(): void {
     this.currentLang.set(this.translate.getCurrentLang() ?? '');
-    this.list.load(this.general.cantines<CellarCatalogue>(), {
-      onError: (error) => diagnostic('call', jsonText(error)),
-    });
-  }
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
+    this.list.entered();
   }
 }

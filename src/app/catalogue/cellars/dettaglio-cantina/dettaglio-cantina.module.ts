@@ -2,22 +2,22 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiCommandsModule } from '../../../core/api-commands.module';
 import { BackModule } from '../../../shell/back/back.module';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
+import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 
 @NgModule({
   declarations: [DettaglioCantinaPage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioCantinaPage }]),
-    ApiCommandsModule,
     BackModule,
     IonContent,
     TranslatePipe,
     NavLinkDirective,
     OutsideLinkDirective,
+    LoadNoticeComponent,
   ],
 })
 export class DettaglioCantinaPageModule {}

@@ -1,18 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ApiCommandsModule } from '../../../core/api-commands.module';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
-import { CellarRecord } from '../cellar.records';
+import { readingGeneral } from '../../../core/general.testing';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
 import { DettaglioCantinaPageModule } from './dettaglio-cantina.module';
 import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
 
-const cellar: CellarRecord = {
+const cellar = {
   id: 1,
   name: 'Tenuta Bollaverde',
   cantine_logo: { file_name: 'logo-01.png' },
@@ -36,7 +38,7 @@ describe('DettaglioCantinaPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function setUp(options: { answers?: Observable<CellarRecord>[]; fromAnotherScreen?: boolean } = {}) {
+  async function setUp(options: { answers?: Observable<unknown>[]; fromAnotherScreen?: boolean } = {}) {
     const cantine = vi.fn();
     for (const answer of options.answers ?? [of(cellar)]) cantine.mockReturnValueOnce(answer);
     TestBed.configureTestingModule({
@@ -48,7 +50,7 @@ describe('DettaglioCantinaPage', () => {
         ]),
         provideTranslateService({ lang: 'it' }),
         { provide: ENVIRONMENT, useValue: { ...environment, assetsUrl: 'https://img.example/' } },
-        { provide: GeneralService, useValue: { cantine } },
+        { provide: GeneralService, useValue: readingGeneral({ cantine }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -96,7 +98,7 @@ describe('DettaglioCantinaPage', () => {
   });
 
   it('shows the name alone for a record without contacts, picture or labels, and a javascript: site as no link', async () => {
-    const bare: CellarRecord = { name: 'Nuda', web_url: 'javascript:alert(1)', etichetes: [] };
+    const bare = { name: 'Nuda', web_url: 'javascript:alert(1)', etichetes: [] };
     const { el, enter } = await setUp({ answers: [of(bare)] });
     await enter();
     expect(visibleWords(el.querySelector('.cellar-head'))).toBe('Nuda');
@@ -104,11 +106,70 @@ describe('DettaglioCantinaPage', () => {
     expect(el.innerHTML).not.toContain('javascript:');
   });
 
-  it('shows only the decoration, the back link and an empty logo frame until a record arrives', async () => {
-    const { el, enter } = await setUp({ answers: [throwError(() => new Error('down'))] });
+  it('shows the decoration, the back link, an empty logo frame and the failure notice until a record arrives', async () => {
+    const { el, enter } = await setUp({ answers: [throwError(() => new Error('down')), of(cellar), of(cellar)] });
     await enter();
     expect(el.querySelector('.logo')).not.toBeNull();
     expect(el.querySelectorAll('.name, .contacts, .news, .picture, .section, .directions')).toHaveLength(0);
+    expect(el.querySelector('app-load-notice .load-retry')).not.toBeNull();
+    (el.querySelector('.load-retry') as HTMLButtonElement).click();
+    await enter();
+    expect(visibleWords(el.querySelector('.name'))).toBe('Tenuta Bollaverde');
+    expect(el.querySelector('app-load-notice .notice')).toBeNull();
+  });
+
+  it('keeps the record it shows when a later entry fails, with the notice above it', async () => {
+    const { el, enter } = await setUp({ answers: [of(cellar), throwError(() => new Error('down'))] });
+    await enter();
+    await enter();
+    expect(visibleWords(el.querySelector('.name'))).toBe('Tenuta Bollaverde');
+    expect(el.querySelector('app-load-notice .load-retry')).not.toBeNull();
+  });
+
+  it('reads a hostile record without breaking: objects show nothing, invalid addresses and wandering pictures are left out', async () => {
+    const hostile = {
+      name: { toString: 'x' },
+      web_url: 'http://a.example:99999/',
+      email: ['a@b.example'],
+      phone: '\u202E+39 030',
+      address: 'Via Roma 1',
+      cantine_logo: { file_name: '../../../../evil.png' },
+      cantine_adv: { file_name: [] },
+      etichetes: [null, { id: {}, name: 'Senza id' }, { id: '..', name: 'Punti' }, { id: 5, name: 'Cinque' }],
+    };
+    const { el, enter } = await setUp({ answers: [of(hostile)] });
+    await enter();
+    expect(visibleWords(el.querySelector('.name'))).toBe('');
+    expect([...el.querySelectorAll('.contacts a')].map((a) => a.getAttribute('href'))).toEqual(['tel:\u202E+39 030']);
+    // The phone's text is isolated, so its direction mark cannot mirror the rest of the line.
+    expect(el.querySelector('.contacts a bdi')?.textContent).toBe('\u202E+39 030');
+    expect(el.querySelector('.logo img')?.getAttribute('src')).toBe('https://img.example/..%2F..%2F..%2F..%2Fevil.png');
+    expect(el.querySelector('.picture')).toBeNull();
+    expect([...el.querySelectorAll('.label')].map((row) => [visibleWords(row), row.getAttribute('href')])).toEqual([
+      ['Senza id', null],
+      ['Punti', null],
+      ['Cinque', '/dettaglio-etichetta/5'],
+    ]);
+  });
+
+  it.each(['..', '.', '%2E%2E'])('sends no request for the route id %s', async (id) => {
+    TestBed.configureTestingModule({
+      imports: [DettaglioCantinaPageModule],
+      providers: [
+        provideRouter([{ path: 'dettaglio-cantina/:id', component: DettaglioCantinaPage }]),
+        provideTranslateService({ lang: 'it' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        importProvidersFrom(ApiCommandsModule),
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    const page = await harness.navigateByUrl('/dettaglio-cantina/' + id, DettaglioCantinaPage);
+    enterScreen(page);
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+    TestBed.inject(HttpTestingController).expectNone(() => true);
+    expect(harness.routeNativeElement?.querySelector('app-load-notice .load-retry')).not.toBeNull();
   });
 
   it.each([
@@ -173,6 +234,7 @@ describe('DettaglioCantinaPage', () => {
         provideTranslateService({ lang: 'it' }),
         provideHttpClient(),
         provideHttpClientTesting(),
+        importProvidersFrom(ApiCommandsModule),
       ],
     });
     const harness = await RouterTestingHarness.create();

@@ -1,17 +1,15 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
+import { LoadedContent } from '../../../core/loaded-content';
 import { safeLink } from '../../../core/safe-link';
 import { ScreenDate } from '../../new-this-year';
-import { CellarLabelSummary, CellarRecord } from '../cellar.records';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
 import { destination, directionsAddress, openDirections } from './directions';
-import { recordList } from '../../../core/record-list';
 
 /** One cellar: logo, name, contacts, new-entry line, picture, labels and directions. */
 @Component({
@@ -25,60 +23,50 @@ export class DettaglioCantinaPage {
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   /** False only when the app was opened straight at this cellar: then "back" leads home. */
   readonly hasHistory = inject(Router).navigated;
   readonly cantineId = signal<string | null>(null);
-  readonly cantine = signal<CellarRecord | undefined>(undefined);
-  readonly webUrl = signal('');
-  readonly lat = signal(NaN);
-  readonly lon = signal(NaN);
+  /** Asked on every entry; a failed request keeps the record shown before. */
+  readonly content = new LoadedContent({
+    request: () => this.general.cantine(this.cantineId()),
+    reload: 'every-entry',
+  });
+  readonly cantine = this.content.value;
   private readonly date = new ScreenDate();
   readonly currentMonth = this.date.month;
   readonly currentYear = this.date.year;
   readonly currentLang = signal('');
 
+  readonly webUrl = computed(() => shortWebAddress(this.cantine()?.web_url ?? ''));
+  readonly lat = computed(() => readCoordinate(this.cantine()?.lat));
+  readonly lon = computed(() => readCoordinate(this.cantine()?.lon));
   protected readonly logo = computed(() => imageAddress(this.cantine()?.cantine_logo, this.assetsUrl));
   protected readonly picture = computed(() => imageAddress(this.cantine()?.cantine_adv, this.assetsUrl));
   protected readonly webLink = computed(() => safeLink(this.sanitizer, this.cantine()?.web_url));
   protected readonly mailLink = computed(() => contactLink(this.sanitizer, 'mailto:', this.cantine()?.email));
   protected readonly phoneLink = computed(() => contactLink(this.sanitizer, 'tel:', this.cantine()?.phone));
   protected readonly isNew = computed(() => this.date.isNew(this.cantine()?.news));
-  protected readonly labels = computed(() => recordList<CellarLabelSummary>(this.cantine()?.etichetes));
+  protected readonly labels = computed(() => this.cantine()?.etichetes ?? []);
   /** Where the directions lead; no row when the cellar has neither coordinates nor address. */
   protected readonly destination = computed(() =>
     this.cantine() ? destination(this.lat(), this.lon(), this.cantine()?.address) : undefined,
   );
 
   ionViewWillEnter(): void {
-    this.load();
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.cantineId.set(this.route.snapshot.paramMap.get('id'));
+    this.content.entered();
+    this.date.read();
   }
 
   navigateToPosition(): void {
     const place = this.destination();
     if (place) openDirections(this.sanitizer, directionsAddress(place, navigator.platform));
   }
-
-  private load(): void {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
-    this.cantineId.set(this.route.snapshot.paramMap.get('id'));
-    this.general
-      .cantine<CellarRecord>(this.cantineId() ?? '')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (record) => this.show(record), error: () => undefined });
-    this.date.read();
-  }
-
-  private show(record: CellarRecord): void {
-    this.cantine.set(record);
-    if (typeof record?.web_url === 'string') this.webUrl.set(shortWebAddress(record.web_url));
-    this.lat.set(readCoordinate(record?.lat));
-    this.lon.set(readCoordinate(record?.lon));
-  }
 }
 
-function contactLink(sanitizer: DomSanitizer, scheme: string, value: string | null | undefined): string | undefined {
+function contactLink(sanitizer: DomSanitizer, scheme: string, value: string | undefined): string | undefined {
   return value ? safeLink(sanitizer, scheme + value) : undefined;
 }

@@ -1,6 +1,6 @@
 import { SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { openOutside } from '../../../core/safe-link';
+import { openInNewWindow, openOutside } from '../../../core/safe-link';
 
 /** The web maps service: its directions page, and the host the phone's maps application is handed. */
 export const WEB_MAPS_HOST = 'maps.google.com';
@@ -41,5 +41,5 @@ export function directionsAddress(destinationText: string, platform: string | nu
 export function openDirections(sanitizer: DomSanitizer, address: string): void {
   if (openOutside(sanitizer, address)) return;
   const safe = sanitizer.sanitize(SecurityContext.URL, address);
-  if (safe?.startsWith(`maps://${WEB_MAPS_HOST}/`)) window.open(safe, '_blank', 'noopener');
+  if (safe?.startsWith(`maps://${WEB_MAPS_HOST}/`)) openInNewWindow(safe);
 }

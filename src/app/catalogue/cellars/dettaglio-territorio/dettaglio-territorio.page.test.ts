@@ -1,18 +1,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ApiCommandsModule } from '../../../core/api-commands.module';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { enterScreen, visibleWords } from '../../screen.testing';
-import { TerritoryRecord } from '../territory.records';
 import { DettaglioTerritorioPage } from './dettaglio-territorio.page';
 import { DettaglioTerritorioPageModule } from './dettaglio-territorio.module';
 
-const territory: TerritoryRecord = {
+const territory = {
   id: 301,
   name_it: 'Oltrepò Metodo Classico',
   name_en: 'Oltrepò Classic Method',
@@ -36,7 +38,7 @@ const territory: TerritoryRecord = {
 describe('DettaglioTerritorioPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  async function setUp(answer: Observable<TerritoryRecord> = of(territory), lang = 'it') {
+  async function setUp(answer: Observable<unknown> = of(territory), lang = 'it') {
     const request = vi.fn(() => answer);
     TestBed.configureTestingModule({
       imports: [DettaglioTerritorioPageModule],
@@ -47,7 +49,7 @@ describe('DettaglioTerritorioPage', () => {
         ]),
         provideTranslateService({ lang }),
         { provide: ENVIRONMENT, useValue: { ...environment, assetsUrl: 'https://img.example/' } },
-        { provide: GeneralService, useValue: { territory: request } },
+        { provide: GeneralService, useValue: readingGeneral({ territory: request }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -130,12 +132,48 @@ describe('DettaglioTerritorioPage', () => {
     const description = el.querySelector('.description')!;
     expect(description.querySelector('b')?.textContent).toBe('vero');
     expect(description.querySelector('script')).toBeNull();
-    expect(description.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(description.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // A picture that is not one of ours is not shown at all, its handler with it.
+    expect(description.querySelector('img')).toBeNull();
+    expect(description.querySelector('a')?.getAttribute('href')).toBeNull();
   });
 
-  it('shows an empty title, description and author line, and nothing else, without a record', async () => {
+  it('keeps formatting and our pictures in the description, drops other hosts’ pictures, opens its links outside', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { el } = await setUp(
+      of({
+        ...territory,
+        description_it:
+          '<p><i>Testo</i><img src="https://tracker.example/p.png"><img src="https://img.example/ours.png">' +
+          '<a href="https://www.consorzio.example/x">fuori</a><a href="/dettaglio-cantina/13">dentro</a>' +
+          '<a href="data:text/html,x">dati</a><video poster="https://tracker.example/v.png"></video></p>',
+      }),
+    );
+    const description = el.querySelector('.description')!;
+    expect(description.querySelector('i')?.textContent).toBe('Testo');
+    expect([...description.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.example/ours.png',
+    ]);
+    expect(description.querySelector('video')).toBeNull();
+    const links = [...description.querySelectorAll('a')].map((a) => [a.textContent, a.getAttribute('href')]);
+    expect(links).toEqual([
+      ['fuori', 'https://www.consorzio.example/x'],
+      ['dentro', null],
+      ['dati', null],
+    ]);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    description.querySelector('a')!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://www.consorzio.example/x', '_blank', 'noopener');
+    const inner = new MouseEvent('click', { bubbles: true, cancelable: true });
+    description.querySelectorAll('a')[1].dispatchEvent(inner);
+    // A link the app may not open goes nowhere, and never reloads the app.
+    expect(inner.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows an empty title, description and author line, and the failure notice, without a record', async () => {
     const { el } = await setUp(throwError(() => new Error('down')));
+    expect(el.querySelector('app-load-notice .load-retry')).not.toBeNull();
     expect(el.querySelector('app-back')).not.toBeNull();
     expect(visibleWords(el.querySelector('h1'))).toBe('');
     expect(el.querySelector('.description')?.innerHTML).toBe('');
@@ -149,10 +187,10 @@ describe('DettaglioTerritorioPage', () => {
   });
 
   it.each([
-    ['entries that are not records', [null, 'x', { site: 'https://enoteca.example:8443/visite' }], 3],
+    ['entries that are not records, left out', [null, 'x', { site: 'https://enoteca.example:8443/visite' }], 1],
     ['a value that is not a list', { site: 'x' }, 0],
   ])('reads consortia with %s without breaking', async (_case, consortia, rows) => {
-    const { el } = await setUp(of({ ...territory, consortia } as unknown as TerritoryRecord));
+    const { el } = await setUp(of({ ...territory, consortia }));
     expect(el.querySelectorAll('.consortium')).toHaveLength(rows);
     expect(visibleWords(el.querySelector('h1'))).toBe('Oltrepò Metodo Classico');
   });
@@ -175,6 +213,7 @@ describe('DettaglioTerritorioPage', () => {
         provideTranslateService({ lang: 'it' }),
         provideHttpClient(),
         provideHttpClientTesting(),
+        importProvidersFrom(ApiCommandsModule),
       ],
     });
     const harness = await RouterTestingHarness.create();

@@ -6,12 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
+import { LoadedContent } from '../../../core/loaded-content';
 import { safeLink } from '../../../core/safe-link';
 import { fieldPair, textFromCode } from '../../../shell/bilingual';
 import { ScreenDate } from '../../new-this-year';
-import { ConsortiumEntry, TerritoryRecord } from '../territory.records';
 import { consortiumHost } from './consortium-host';
-import { recordList } from '../../../core/record-list';
 
 /** One territory: name, new-entry line, description, author, consortia and picture. */
 @Component({
@@ -28,19 +27,30 @@ export class DettaglioTerritorioPage {
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   readonly territoryId = signal<string | null>(null);
-  readonly territory = signal<TerritoryRecord | undefined>(undefined);
-  readonly paragraph = signal('');
+  /** Asked when created, and again only for another territory (see `ionViewWillEnter`). */
+  readonly content = new LoadedContent({
+    request: () => {
+      this.requestedId = this.territoryId();
+      return this.general.territory(this.requestedId);
+    },
+    reload: 'once',
+  });
+  readonly territory = this.content.value;
   /** Language and date are those of the moment the screen was created. */
   readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
   private readonly date = new ScreenDate();
   readonly currentMonth = this.date.month;
   readonly currentYear = this.date.year;
 
+  readonly paragraph = computed(() => {
+    const text = textFromCode(this.territory(), 'description_', this.currentLang());
+    return typeof text === 'string' ? text : '';
+  });
   protected readonly title = computed(() => fieldPair(this.territory(), this.currentLang(), 'name_en', 'name_it'));
   protected readonly isNew = computed(() => this.date.isNew(this.territory()?.news));
   protected readonly picture = computed(() => imageAddress(this.territory()?.territory_image, this.assetsUrl));
   protected readonly consortia = computed(() =>
-    recordList<ConsortiumEntry>(this.territory()?.consortia).map((entry) => ({
+    (this.territory()?.consortia ?? []).map((entry) => ({
       entry,
       host: consortiumHost(entry.site),
       site: safeLink(this.sanitizer, entry.site),
@@ -62,7 +72,7 @@ export class DettaglioTerritorioPage {
    * does not show, and that record is fetched.
    */
   ionViewWillEnter(): void {
-    if (this.territoryId() !== this.requestedId) this.request();
+    if (this.territoryId() !== this.requestedId) this.content.load();
   }
 
   /** Asked when created; a later `territoryId` on the same screen is recorded. */
@@ -71,21 +81,7 @@ export class DettaglioTerritorioPage {
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.territoryId.set(params.get('territoryId')));
-    this.request();
+    this.content.entered();
     this.date.read();
-  }
-
-  private request(): void {
-    this.requestedId = this.territoryId();
-    this.general
-      .territory<TerritoryRecord>(this.requestedId ?? '')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (record) => this.show(record), error: () => undefined });
-  }
-
-  private show(record: TerritoryRecord): void {
-    this.territory.set(record);
-    const text = textFromCode(record, 'description_', this.currentLang());
-    this.paragraph.set(typeof text === 'string' ? text : '');
   }
 }

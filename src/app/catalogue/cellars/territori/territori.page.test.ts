@@ -4,12 +4,12 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
-import { TerritoryCatalogue } from '../territory.records';
 import { TerritoriPage } from './territori.page';
 import { TerritoriPageModule } from './territori.module';
 
-const catalogue: TerritoryCatalogue = {
+const catalogue = {
   categories: [
     {
       id: 1,
@@ -37,7 +37,7 @@ const catalogue: TerritoryCatalogue = {
 };
 
 describe('TerritoriPage', () => {
-  async function setUp(url = '/territori', answer: Observable<TerritoryCatalogue> = of(catalogue), lang = 'it') {
+  async function setUp(url = '/territori', answer: Observable<unknown> = of(catalogue), lang = 'it') {
     const territories = vi.fn(() => answer);
     TestBed.configureTestingModule({
       imports: [TerritoriPageModule],
@@ -47,7 +47,7 @@ describe('TerritoriPage', () => {
           { path: '**', children: [] },
         ]),
         provideTranslateService({ lang }),
-        { provide: GeneralService, useValue: { territories } },
+        { provide: GeneralService, useValue: readingGeneral({ territories }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -92,13 +92,13 @@ describe('TerritoriPage', () => {
   });
 
   it('opens step 2 from the address once the catalogue has arrived, even for a hidden continent', async () => {
-    const answer = new Subject<TerritoryCatalogue>();
+    const answer = new Subject<unknown>();
     const { page, settle, texts } = await setUp('/territori?categoryId=4', answer);
     expect(page.step()).toBe(1);
     answer.next(catalogue);
     await settle();
     expect(page.step()).toBe(2);
-    expect(page.selectedTerritory()?.id).toBe(4);
+    expect(page.selectedTerritory()?.id).toBe('4');
     // states win over regions
     expect(texts('.group-heading')).toEqual(['Brasile']);
   });
@@ -108,10 +108,10 @@ describe('TerritoriPage', () => {
     expect(page.step()).toBe(1);
     await router.navigateByUrl('/territori?categoryId=1');
     await settle();
-    expect([page.step(), page.selectedTerritory()?.id]).toEqual([2, 1]);
+    expect([page.step(), page.selectedTerritory()?.id]).toEqual([2, '1']);
     await router.navigateByUrl('/territori?categoryId=99');
     await settle();
-    expect([page.step(), page.selectedTerritory()?.id]).toEqual([2, 1]);
+    expect([page.step(), page.selectedTerritory()?.id]).toEqual([2, '1']);
   });
 
   it('asks once, when created: entering again requests nothing and keeps its step', async () => {
@@ -123,13 +123,19 @@ describe('TerritoriPage', () => {
     expect(page.step()).toBe(2);
   });
 
-  it('stays at step 1 with its title alone when the request fails', async () => {
-    const { page, texts } = await setUp(
+  it('stays at step 1 with its title and the failure notice when the request fails; a retry restores the address’s category', async () => {
+    const { page, texts, territories, tap } = await setUp(
       '/territori?categoryId=1',
       throwError(() => new Error('down')),
     );
     expect(page.step()).toBe(1);
     expect(texts('.category')).toEqual([]);
     expect(texts('h1')).toEqual(['Non solo territori']);
+    expect(texts('app-load-notice .load-retry')).toEqual(['loadNotice.retry']);
+    territories.mockReturnValue(of(catalogue));
+    await tap('.load-retry');
+    expect(territories).toHaveBeenCalledTimes(2);
+    expect(page.step()).toBe(2);
+    expect(texts('.entry')).toEqual(['Oltrepò Metodo Classico']);
   });
 });

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../../core/general.service';
 import { byLanguage } from '../../../shell/bilingual';
 import { TwoStepList } from '../../two-step-list';
-import { TerritoryCatalogue, TerritoryCategory, TerritoryGroup, TerritorySummary } from '../territory.records';
+import { TerritoryCategory, TerritoryGroup, TerritorySummary } from '../territory.records';
 
 /** The territories list: continents, then the chosen one's regions or states with their territories. */
 @Component({
@@ -20,6 +20,9 @@ export class TerritoriPage {
     flag: 'hasTerritories',
     entries: 'territories',
     currentLang: this.currentLang,
+    request: () => this.general.territories(),
+    reload: 'once',
+    restore: true,
   });
 
   readonly step = this.list.step;
@@ -41,6 +44,6 @@ export class TerritoriPage {
    * the one a tap writes) is always read against loaded categories.
    */
   private load(): void {
-    this.list.load(this.general.territories<TerritoryCatalogue>(), { restore: true });
+    this.list.entered();
   }
 }

@@ -4,6 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { CollaboratoriPageModule } from './collaboratori.module';
 import { CollaboratoriPage } from './collaboratori.page';
 
@@ -23,7 +24,7 @@ describe('CollaboratoriPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang: 'it' }),
-        { provide: GeneralService, useValue: general },
+        { provide: GeneralService, useValue: readingGeneral(general) },
         { provide: ENVIRONMENT, useValue: { ...environment, imageUrl: RESIZED } },
       ],
     });
@@ -66,11 +67,18 @@ describe('CollaboratoriPage', () => {
 
   it.each([
     ['an empty list', []],
-    ['a failed request', new Error('offline')],
     ['a body that is not a list', { data: PEOPLE }],
   ])('shows the header and title alone for %s', async (_case, answer) => {
     const { root, rows } = await setUp(answer);
     expect(root.querySelector('h1')).not.toBeNull();
     expect(rows()).toEqual([]);
+    expect(root.querySelector('app-load-notice .notice')).toBeNull();
+  });
+
+  it('shows the header, the title and the failure notice for a failed request', async () => {
+    const { root, rows } = await setUp(new Error('offline'));
+    expect(root.querySelector('h1')).not.toBeNull();
+    expect(rows()).toEqual([]);
+    expect(root.querySelector('app-load-notice .load-retry')).not.toBeNull();
   });
 });

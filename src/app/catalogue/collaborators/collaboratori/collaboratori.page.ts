@@ -1,9 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { resizedImageAddress } from '../../../core/image-reference';
+import { LoadedContent } from '../../../core/loaded-content';
 import { CollaboratorSummary } from '../collaborator.records';
-import { recordList } from '../../../core/record-list';
 
 /** The people who write the guide, surname first; requested once per instance. */
 @Component({
@@ -16,21 +16,14 @@ export class CollaboratoriPage {
   private readonly general = inject(GeneralService);
 
   readonly imageUrl = inject(ENVIRONMENT).imageUrl;
-  readonly colloboratori = signal<CollaboratorSummary[] | undefined>(undefined);
+  readonly content = new LoadedContent({ request: () => this.general.collaborators(), reload: 'once' });
+  readonly colloboratori = this.content.value;
 
   constructor() {
-    this.loadCollaborators();
+    this.content.entered();
   }
 
   protected picture(collaborator: CollaboratorSummary): string | undefined {
     return resizedImageAddress(collaborator.collaborator_image, 200, this.imageUrl);
-  }
-
-  private loadCollaborators(): void {
-    // A failed request leaves the header alone on screen.
-    this.general.collaborators<CollaboratorSummary[]>().subscribe({
-      next: (list) => this.colloboratori.set(recordList<CollaboratorSummary>(list)),
-      error: () => undefined,
-    });
   }
 }

@@ -1,4 +1,8 @@
+import { readCollaborator } from '../collaborator.records';
 import { OpenSection, SectionKey, sectionsOf, showsSection, toggledSection } from './collaborator-sections';
+
+/** Sections of a record as the server sends it, read as the content service reads it. */
+const sectionsOfSent = (record: unknown, lang: string) => sectionsOf(readCollaborator(record), lang);
 
 describe('collaborator sections', () => {
   it.each([
@@ -12,8 +16,10 @@ describe('collaborator sections', () => {
     ['a numeric first id', [{ id: 301 }], true],
     ['a text first id', [{ id: '301' }], true],
     ['a later entry without id', [{ id: 301 }, {}], true],
+    ['a first id that is a list', [{ id: [] }, { id: 5 }], false],
+    ['a first entry that is null, left out', [null, { id: 5 }], true],
   ])('%s: header shown %s', (_case, list, shown) => {
-    expect(showsSection(list as never)).toBe(shown);
+    expect(showsSection(readCollaborator({ territories: list })?.territories)).toBe(shown);
   });
 
   it.each<[OpenSection | undefined, SectionKey, OpenSection]>([
@@ -40,7 +46,7 @@ describe('collaborator sections', () => {
     ['it', ['Franciacorta', 'Oltrepò Pavese'], ['Ca’ del Lago Lombardia', 'Senza id '], ['Satèn Lombardia']],
     ['en', ['Franciacorta DOCG', ''], ['Ca’ del Lago Lombardy', 'Senza id '], ['Satèn Lombardy']],
   ])('in %s the rows read by the language, cellars and labels name first', (lang, t, c, e) => {
-    const sections = sectionsOf(record, lang);
+    const sections = sectionsOfSent(record, lang);
     expect(sections.map((s) => [s.key, s.labelKey])).toEqual([
       ['t', 'territoriLabel'],
       ['c', 'cantineLabel'],
@@ -50,18 +56,16 @@ describe('collaborator sections', () => {
   });
 
   it('links territories by query parameter and cellars and labels by route', () => {
-    const [t, c, e] = sectionsOf(record, 'it');
-    expect(t.rows[0]).toMatchObject({ link: ['/dettaglio-territorio'], queryParams: { territoryId: 301 } });
-    expect(c.rows.map((r) => r.link)).toEqual([
-      ['/dettaglio-cantina', 2],
-      ['/dettaglio-cantina', ''],
-    ]);
-    expect(e.rows[0].link).toEqual(['/dettaglio-etichetta', 77]);
+    const [t, c, e] = sectionsOfSent(record, 'it');
+    expect(t.rows[0]).toMatchObject({ link: ['/dettaglio-territorio'], queryParams: { territoryId: '301' } });
+    // An entry without a usable id is a row without link.
+    expect(c.rows.map((r) => r.link)).toEqual([['/dettaglio-cantina', '2'], undefined]);
+    expect(e.rows[0].link).toEqual(['/dettaglio-etichetta', '77']);
   });
 
   it('leaves out the sections whose list shows no header', () => {
-    expect(sectionsOf({ ...record, etichetes: [] }, 'it').map((s) => s.key)).toEqual(['t', 'c']);
-    expect(sectionsOf({ cantines: [{ id: 0 }] }, 'it')).toEqual([]);
-    expect(sectionsOf(undefined, 'it')).toEqual([]);
+    expect(sectionsOfSent({ ...record, etichetes: [] }, 'it').map((s) => s.key)).toEqual(['t', 'c']);
+    expect(sectionsOfSent({ cantines: [{ id: 0 }] }, 'it')).toEqual([]);
+    expect(sectionsOfSent(undefined, 'it')).toEqual([]);
   });
 });

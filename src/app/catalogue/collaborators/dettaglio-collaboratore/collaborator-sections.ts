@@ -1,5 +1,5 @@
 import { Params } from '@angular/router';
-import { RecordId } from '../../../core/general.service';
+import { RecordId } from '../../../core/server-record';
 import { byLanguage } from '../../../shell/bilingual';
 import { CollaboratorEntry, CollaboratorRecord, CollaboratorTerritory } from '../collaborator.records';
 
@@ -11,7 +11,8 @@ export type OpenSection = SectionKey | '';
 
 export interface SectionRow {
   text: string;
-  link: readonly unknown[];
+  /** None for an entry without a usable id: the row is shown without a link. */
+  link?: readonly unknown[];
   queryParams?: Params;
 }
 
@@ -31,29 +32,25 @@ export function toggledSection(open: OpenSection | undefined, key: SectionKey): 
  * A section shows (its header, and its rows when open) only when its list
  * exists and the first entry has an id other than missing, empty or 0.
  */
-export function showsSection<T extends { id?: RecordId | null }>(list: readonly T[] | null | undefined): list is T[] {
+export function showsSection<T extends { id?: RecordId }>(list: readonly T[] | null | undefined): list is T[] {
   if (!Array.isArray(list) || list.length === 0) return false;
   const id = list[0]?.id;
-  return id !== undefined && id !== null && id !== '' && id !== 0;
+  return id !== undefined && Number(id) !== 0;
 }
 
-function territoryRow(lang: string, territory: CollaboratorTerritory | null): SectionRow {
-  return {
-    text: byLanguage(lang, territory?.name_en, territory?.name_it) ?? '',
-    link: ['/dettaglio-territorio'],
-    queryParams: { territoryId: territory?.id },
-  };
+function territoryRow(lang: string, territory: CollaboratorTerritory): SectionRow {
+  const text = byLanguage(lang, territory.name_en, territory.name_it) ?? '';
+  if (territory.id === undefined) return { text };
+  return { text, link: ['/dettaglio-territorio'], queryParams: { territoryId: territory.id } };
 }
 
 /** Cellars and labels read as their name, a blank, then the text of the language. */
-function entryRow(lang: string, detail: string, entry: CollaboratorEntry | null): SectionRow {
-  return {
-    text: `${entry?.name ?? ''} ${byLanguage(lang, entry?.name_en, entry?.name_it) ?? ''}`,
-    link: [detail, entry?.id ?? ''],
-  };
+function entryRow(lang: string, detail: string, entry: CollaboratorEntry): SectionRow {
+  const text = `${entry.name ?? ''} ${byLanguage(lang, entry.name_en, entry.name_it) ?? ''}`;
+  return entry.id === undefined ? { text } : { text, link: [detail, entry.id] };
 }
 
-function section<T extends { id?: RecordId | null }>(
+function section<T extends { id?: RecordId }>(
   key: SectionKey,
   labelKey: string,
   list: readonly T[] | null | undefined,

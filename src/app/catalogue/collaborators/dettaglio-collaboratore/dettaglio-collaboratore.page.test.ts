@@ -4,13 +4,13 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { of, Subject, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
-import { CollaboratorRecord } from '../collaborator.records';
+import { readingGeneral } from '../../../core/general.testing';
 import { DettaglioCollaboratorePageModule } from './dettaglio-collaboratore.module';
 import { DettaglioCollaboratorePage } from './dettaglio-collaboratore.page';
 
 const RESIZED = 'https://c.test/api/public/ri/';
 
-const GIULIA: CollaboratorRecord = {
+const GIULIA = {
   id: 401,
   first_name: 'Giulia',
   last_name: 'Ferraresi',
@@ -38,7 +38,7 @@ describe('DettaglioCollaboratorePage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang }),
-        { provide: GeneralService, useValue: general },
+        { provide: GeneralService, useValue: readingGeneral(general) },
         { provide: ActivatedRoute, useValue: route },
         { provide: ENVIRONMENT, useValue: { ...environment, imageUrl: RESIZED } },
       ],
@@ -144,8 +144,8 @@ describe('DettaglioCollaboratorePage', () => {
   });
 
   it('shows the last answer to arrive', async () => {
-    const first = new Subject<CollaboratorRecord>();
-    const second = new Subject<CollaboratorRecord>();
+    const first = new Subject<unknown>();
+    const second = new Subject<unknown>();
     const { enter, render, root } = await setUp([first, second]);
     await enter();
     await enter();

@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { resizedImageAddress } from '../../../core/image-reference';
+import { LoadedContent } from '../../../core/loaded-content';
 import { textFromCode } from '../../../shell/bilingual';
-import { CollaboratorRecord } from '../collaborator.records';
 import { OpenSection, SectionKey, sectionsOf, toggledSection } from './collaborator-sections';
 
 /**
@@ -26,9 +26,17 @@ export class DettaglioCollaboratorePage {
 
   readonly imageUrl = inject(ENVIRONMENT).imageUrl;
   readonly colloboratoriId = signal('');
-  readonly colloborator = signal<CollaboratorRecord | undefined>(undefined);
-  readonly paragraph = signal('');
   readonly currentLang = signal('');
+  /** Asked on every entry; a failed request keeps what the screen had. */
+  readonly content = new LoadedContent({
+    request: () => this.general.collaborator(this.colloboratoriId()),
+    reload: 'every-entry',
+  });
+  readonly colloborator = this.content.value;
+  readonly paragraph = computed(() => {
+    const description = textFromCode(this.colloborator(), 'description_', this.currentLang());
+    return typeof description === 'string' ? description : '';
+  });
   readonly accordionEl = signal<OpenSection>('');
 
   protected readonly picture = computed(() =>
@@ -47,16 +55,6 @@ export class DettaglioCollaboratorePage {
   private enter(): void {
     this.colloboratoriId.set(this.route.snapshot.queryParamMap.get('colloboratoriId') ?? '');
     this.currentLang.set(this.translate.getCurrentLang() ?? '');
-    // A failed request keeps what the screen had; the next entry asks again.
-    this.general.collaborator<CollaboratorRecord>(this.colloboratoriId()).subscribe({
-      next: (record) => this.show(record),
-      error: () => undefined,
-    });
-  }
-
-  private show(record: CollaboratorRecord | null | undefined): void {
-    this.colloborator.set(record ?? undefined);
-    const description = textFromCode(record, 'description_', this.currentLang());
-    this.paragraph.set(typeof description === 'string' ? description : '');
+    this.content.entered();
   }
 }

@@ -1,12 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ApiCommandsModule } from '../../../core/api-commands.module';
 import { BackModule } from '../../../shell/back/back.module';
 import { IntroPage } from './intro.page';
+import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
+import { RichTextDirective } from '../../rich-text.directive';
 
 @NgModule({
   declarations: [IntroPage],
-  imports: [RouterModule.forChild([{ path: '', component: IntroPage }]), ApiCommandsModule, IonContent, BackModule],
+  imports: [
+    RouterModule.forChild([{ path: '', component: IntroPage }]),
+    IonContent,
+    BackModule,
+    LoadNoticeComponent,
+    RichTextDirective,
+  ],
 })
 export class IntroPageModule {}

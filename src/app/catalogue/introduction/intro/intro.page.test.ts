@@ -4,6 +4,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { isObservable, NEVER, of, throwError } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { IntroductionRecord } from '../introduction.records';
 import { IntroPageModule } from './intro.module';
 import { IntroPage } from './intro.page';
@@ -31,7 +32,7 @@ describe('IntroPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService({ lang }),
-        { provide: GeneralService, useValue: general },
+        { provide: GeneralService, useValue: readingGeneral(general) },
         { provide: ENVIRONMENT, useValue: { ...environment, assetsUrl: ASSETS } },
       ],
     });
@@ -69,15 +70,26 @@ describe('IntroPage', () => {
 
   it.each([
     ['no answer yet', NEVER, 'it'],
-    ['a failed request', new Error('offline'), 'it'],
     ['an empty title in the current language', { ...INTRODUCTION, title_en: '' }, 'en'],
     ['a missing title', { ...INTRODUCTION, title_it: undefined }, 'it'],
-    ['a title that is not text', { ...INTRODUCTION, title_it: 7 }, 'it'],
+    ['a title that is not text', { ...INTRODUCTION, title_it: ['Benvenuti'] }, 'it'],
+    ['a title that is a hostile object', { ...INTRODUCTION, title_it: { toString: 'x' } }, 'it'],
     ['a language no record knows', INTRODUCTION, 'fr'],
     ['an empty body', null, 'it'],
   ])('stays blank, back link included, for %s', async (_case, answer, lang) => {
     const { root } = await setUp(answer, lang);
     expect(root.querySelector('ion-content')?.children.length).toBe(0);
+  });
+
+  it('shows the back link and the failure notice for a failed request, and the introduction after a retry', async () => {
+    const { root, general, render, shown } = await setUp(new Error('offline'));
+    expect(root.querySelector('app-back')).not.toBeNull();
+    expect(root.querySelector('app-load-notice .load-retry')).not.toBeNull();
+    general.introduction.mockReturnValue(of(INTRODUCTION));
+    root.querySelector<HTMLButtonElement>('.load-retry')!.click();
+    await render();
+    expect(shown()[2]).toBe('Benvenuti');
+    expect(root.querySelector('app-load-notice .notice')).toBeNull();
   });
 
   it('leaves the frame grey without a picture and shows empty texts for missing ones', async () => {

@@ -5,13 +5,14 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
-import { LabelRecord } from '../label.records';
+import { readLabel } from '../label.records';
 import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { DettaglioEtichettaPageModule } from './dettaglio-etichetta.module';
 import { labelFact } from './label-facts';
 
-const label: LabelRecord = {
+const label = {
   id: 106,
   name: 'Prima Luce',
   biologic: 1,
@@ -51,7 +52,7 @@ describe('label facts', () => {
     ['en', { grape_it: 'Pinot nero' }, ''],
     ['it', { grape_it: '' }, undefined],
   ])('grapes in %j of %j: %j', (lang, record, expected) => {
-    expect(labelFact(record, 'grape', lang)).toBe(expected);
+    expect(labelFact(readLabel(record), 'grape', lang)).toBe(expected);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('label facts', () => {
     ['en', { yeast_maturation_en: '30 months' }, undefined],
     ['en', { yeast_maturation_it: '30 mesi', yeast_maturation_en: null }, ''],
   ])('maturation in %j of %j: %j', (lang, record, expected) => {
-    expect(labelFact(record, 'yeast_maturation', lang)).toBe(expected);
+    expect(labelFact(readLabel(record), 'yeast_maturation', lang)).toBe(expected);
   });
 });
 
@@ -70,7 +71,7 @@ describe('DettaglioEtichettaPage', () => {
     vi.restoreAllMocks();
   });
 
-  async function setUp(answer: Observable<LabelRecord> = of(label), lang = 'it') {
+  async function setUp(answer: Observable<unknown> = of(label), lang = 'it') {
     const etichete = vi.fn(() => answer);
     TestBed.configureTestingModule({
       imports: [DettaglioEtichettaPageModule],
@@ -81,7 +82,7 @@ describe('DettaglioEtichettaPage', () => {
         ]),
         provideTranslateService({ lang }),
         { provide: ENVIRONMENT, useValue: { ...environment, assetsUrl: 'https://img.example/' } },
-        { provide: GeneralService, useValue: { etichete } },
+        { provide: GeneralService, useValue: readingGeneral({ etichete }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -182,7 +183,7 @@ describe('DettaglioEtichettaPage', () => {
   });
 
   it('opens the bottle overlay with its picture, and without one before the record or for a label with none', async () => {
-    const answer = new Subject<LabelRecord>();
+    const answer = new Subject<unknown>();
     const { el, enter, dialogs, click, settle } = await setUp(answer);
     await enter();
     await click(el.querySelector('.see-label-button'));
@@ -203,7 +204,7 @@ describe('DettaglioEtichettaPage', () => {
   });
 
   it('shows no cellar block, no shop buttons and no author link when their fields are missing', async () => {
-    const bare: LabelRecord = { name: 'Senza', shop_link: '', ecommerce_link: 'javascript:alert(1)', cantine: null };
+    const bare = { name: 'Senza', shop_link: '', ecommerce_link: 'javascript:alert(1)', cantine: null };
     const { el, enter } = await setUp(of(bare));
     await enter();
     expect(el.querySelectorAll('.cellar, .shops, .shop, app-author-link a, .grapes, .maturation')).toHaveLength(0);
@@ -223,7 +224,7 @@ describe('DettaglioEtichettaPage', () => {
   });
 
   it('asks again on every entry, keeping the previous record until the new one arrives', async () => {
-    const second = new Subject<LabelRecord>();
+    const second = new Subject<unknown>();
     const { el, enter, etichete, settle } = await setUp();
     etichete.mockReturnValueOnce(of(label)).mockReturnValueOnce(second);
     await enter();

@@ -1,16 +1,15 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
+import { LoadedContent } from '../../../core/loaded-content';
 import { safeLink } from '../../../core/safe-link';
 import { textFromCode } from '../../../shell/bilingual';
 import { isFlagSet } from '../../flags';
 import { ScreenDate } from '../../new-this-year';
-import { LabelCellar, LabelRecord } from '../label.records';
 import { labelFact } from './label-facts';
 import { MARK_TEXTS } from './mark-texts';
 
@@ -26,13 +25,20 @@ export class DettaglioEtichettaPage {
   private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   readonly etichetaId = signal<string | null>(null);
-  readonly eticheta = signal<LabelRecord | undefined>(undefined);
-  readonly paragraph = signal('');
   readonly currentLang = signal('');
+  /** Asked on every entry; nothing is cleared meanwhile, the previous record stays until the new one replaces it. */
+  readonly content = new LoadedContent({
+    request: () => this.general.etichete(this.etichetaId()),
+    reload: 'every-entry',
+  });
+  readonly eticheta = this.content.value;
+  readonly paragraph = computed(() => {
+    const text = textFromCode(this.eticheta(), 'description_', this.currentLang());
+    return typeof text === 'string' ? text : '';
+  });
   private readonly date = new ScreenDate();
   readonly currentMonth = this.date.month;
   readonly currentYear = this.date.year;
@@ -49,7 +55,7 @@ export class DettaglioEtichettaPage {
   protected readonly bottle = computed(() => imageAddress(this.eticheta()?.etichete_image, this.assetsUrl));
   protected readonly shopLink = computed(() => safeLink(this.sanitizer, this.eticheta()?.shop_link));
   protected readonly ecommerceLink = computed(() => safeLink(this.sanitizer, this.eticheta()?.ecommerce_link));
-  protected readonly cellar = computed(() => cellarOf(this.eticheta()));
+  protected readonly cellar = computed(() => this.eticheta()?.cantine);
 
   ionViewWillEnter(): void {
     this.load();
@@ -67,31 +73,11 @@ export class DettaglioEtichettaPage {
     this.showEtichetta.update((shown) => !shown);
   }
 
-  /**
-   * Every entry asks again, with the language read before the request; the
-   * date is read right after sending it. Nothing is cleared meanwhile: the
-   * previous record stays until the new one replaces it.
-   */
+  /** Every entry takes the language and asks again; the date is read right after sending. */
   private load(): void {
     this.etichetaId.set(this.route.snapshot.paramMap.get('id'));
-    const lang = this.translate.getCurrentLang() ?? '';
-    this.currentLang.set(lang);
-    this.general
-      .etichete<LabelRecord>(this.etichetaId() ?? '')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (record) => this.show(record, lang), error: () => undefined });
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.content.entered();
     this.date.read();
   }
-
-  private show(record: LabelRecord, lang: string): void {
-    this.eticheta.set(record);
-    const text = textFromCode(record, 'description_', lang);
-    this.paragraph.set(typeof text === 'string' ? text : '');
-  }
-}
-
-/** The label's cellar: one object; anything else shows no cellar block. */
-function cellarOf(record: LabelRecord | undefined): LabelCellar | undefined {
-  const cellar = record?.cantine;
-  return cellar && typeof cellar === 'object' && !Array.isArray(cellar) ? cellar : undefined;
 }

@@ -4,12 +4,12 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject } from 'rxjs';
 import { GeneralService } from '../../../core/general.service';
+import { readingGeneral } from '../../../core/general.testing';
 import { enterScreen, screenHelpers } from '../../screen.testing';
-import { LabelCatalogue } from '../label.records';
 import { EtichettePage } from './etichette.page';
 import { EtichettePageModule } from './etichette.module';
 
-const catalogue: LabelCatalogue = {
+const catalogue = {
   categories: [
     {
       id: 1,
@@ -38,7 +38,7 @@ const catalogue: LabelCatalogue = {
 };
 
 describe('EtichettePage', () => {
-  async function setUp(url = '/etichette', answer: Observable<LabelCatalogue> = of(catalogue)) {
+  async function setUp(url = '/etichette', answer: Observable<unknown> = of(catalogue)) {
     const etichetes = vi.fn(() => answer);
     TestBed.configureTestingModule({
       imports: [EtichettePageModule],
@@ -48,7 +48,7 @@ describe('EtichettePage', () => {
           { path: '**', children: [] },
         ]),
         provideTranslateService({ lang: 'it' }),
-        { provide: GeneralService, useValue: { etichetes } },
+        { provide: GeneralService, useValue: readingGeneral({ etichetes }) },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -91,7 +91,7 @@ describe('EtichettePage', () => {
   });
 
   it('reads categoryId back only once the catalogue is here, and keeps step 2 when it goes away', async () => {
-    const answer = new Subject<LabelCatalogue>();
+    const answer = new Subject<unknown>();
     const { page, settle, texts, router } = await setUp('/etichette?categoryId=2', answer);
     expect(page.step()).toBe(1);
     answer.next(catalogue);

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../../core/general.service';
 import { TwoStepList } from '../../two-step-list';
-import { LabelCatalogue, LabelCategory, LabelGroup } from '../label.records';
+import { LabelCategory, LabelGroup } from '../label.records';
 
 /** The labels list: categories, then the chosen one's regions or states with their labels. */
 @Component({
@@ -19,6 +19,9 @@ export class EtichettePage {
     flag: 'hasEtichetes',
     entries: 'etichetes',
     currentLang: this.currentLang,
+    request: () => this.general.etichetes(),
+    reload: 'once',
+    restore: true,
   });
 
   readonly step = this.list.step;
@@ -36,6 +39,6 @@ export class EtichettePage {
    * the history returns to the address the tap wrote.
    */
   private load(): void {
-    this.list.load(this.general.etichetes<LabelCatalogue>(), { restore: true });
+    this.list.entered();
   }
 }

@@ -1,0 +1,312 @@
+import { expect, Page, test } from '@playwright/test';
+import { guardJourney, openApp, tapWhenStill, visibleScreen } from './support';
+
+/*
+ * A publisher's guide, a proxy or a broken import can send anything. These
+ * journeys feed such answers to a list, a cellar, a label with rich text and
+ * pictures, the awards and the map: no screen may break, no request may leave
+ * the content endpoints and the app's files, and the app's window stays on the app.
+ */
+
+/** Texts that throw when printed, and lists where a text is meant. */
+const throwing = { toString: 'x' };
+const RTL_OVERRIDE = '\u202E';
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Answers an endpoint with a body of our own, as the server would send it. */
+async function answer(page: Page, pattern: string | RegExp, body: unknown): Promise<void> {
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
+/** Every picture of the guide answers with a tiny picture; the addresses asked for are kept. */
+async function recordPictures(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(/\/api\/public\/(image|ri)\//, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'image/png', body: TINY_PNG });
+  });
+  return asked;
+}
+
+const hostileCatalogue = {
+  categories: [
+    null,
+    'x',
+    {
+      id: 1,
+      name: 'Italia',
+      name_en: throwing,
+      hasCantines: 1,
+      regions: [
+        null,
+        {
+          name_it: 'Lombardia',
+          cantines: [
+            null,
+            { id: { a: 1 }, name: 'Oggetto', address: throwing },
+            { id: [], name: ['Lista'] },
+            { id: '..', name: 'Punti' },
+            { id: '', name: 'Vuoto' },
+            { id: 1, name: 'Tenuta Ostile', address: 'Via Roma 1' },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+const hostileCellar = {
+  id: 1,
+  name: 'Tenuta Ostile',
+  web_url: 'http://a.example:99999/',
+  email: ['a@b.example'],
+  phone: `${RTL_OVERRIDE}+39 030 77`,
+  address: throwing,
+  news: { a: 1 },
+  cantine_logo: { file_name: '../../../../evil.png' },
+  cantine_adv: { file_name: [] },
+  lat: throwing,
+  lon: [],
+  etichetes: [null, { id: {}, name: 'Senza id' }, { id: '..', name: 'Punti' }, { id: 101, name: 'Etichetta Ostile' }],
+};
+
+const hostileLabel = {
+  id: 101,
+  name: 'Etichetta Ostile',
+  biologic: throwing,
+  grape_it: ['Chardonnay'],
+  description_it:
+    '<p><b>Al naso</b> pesca.<img src="https://tracker.example/p.png">' +
+    '<a class="out" href="https://www.cantina.example/vino">fuori</a> ' +
+    '<a class="in" href="/dettaglio-cantina/13">dentro</a> ' +
+    '<a class="data" href="data:text/html,<script>alert(1)</script>">dati</a> ' +
+    '<a class="vb" href="vbscript:msgbox">vb</a></p>',
+  author: { id: {}, first_name: 'Giulia', last_name: throwing },
+  shop_link: 'http://[::1/',
+  ecommerce_link: 'https://enoteca.example/vini/101',
+  cantine: { id: '(x)', name: 'Cantina Tonda' },
+  etichete_image: { file_name: '%2e%2e/evil.png' },
+};
+
+test.describe('whatever the server sends', () => {
+  test('a list with hostile entries, its cellar and a label with rich text: nothing breaks or leaves the app', async ({
+    page,
+    baseURL,
+  }) => {
+    const guard = await guardJourney(page, baseURL);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const pictures = await recordPictures(page);
+    await answer(page, '**/api/public/cantines', hostileCatalogue);
+    await answer(page, '**/api/public/cantines/1', hostileCellar);
+    await answer(page, '**/api/public/etichetes/101', hostileLabel);
+    await openApp(page);
+    await guard.mark();
+
+    await visibleScreen(page, 'app-tab2').locator('a.entry[href="/cantine"]').click();
+    const list = visibleScreen(page, 'app-cantine');
+    await expect(list.locator('.category')).toHaveText(['Italia']);
+    await tapWhenStill(list.getByRole('button', { name: 'Italia' }));
+    // Every entry that is a record is drawn; only the one with a usable id is a link.
+    await expect(list.locator('.entry-name')).toHaveText(['Oggetto', '', 'Punti', 'Vuoto', 'Tenuta Ostile']);
+    await expect(list.locator('a.entry')).toHaveCount(1);
+    await tapWhenStill(list.locator('.entry', { hasText: 'Punti' }));
+    await expect(page).toHaveURL(/\/cantine\?categoryId=1$/);
+    await tapWhenStill(list.locator('a.entry'));
+
+    await expect(page).toHaveURL(/\/dettaglio-cantina\/1$/);
+    const cellar = visibleScreen(page, 'app-dettaglio-cantina');
+    await expect(cellar.locator('.name')).toHaveText('Tenuta Ostile');
+    // The invalid site and the list for a mail are no links; the phone's text is isolated.
+    await expect(cellar.locator('.contacts a')).toHaveCount(1);
+    await expect(cellar.locator('.contacts a bdi')).toHaveText(`${RTL_OVERRIDE}+39 030 77`);
+    await expect(cellar.locator('.label')).toHaveText(['Senza id', 'Punti', 'Etichetta Ostile']);
+    await expect(cellar.locator('a.label')).toHaveCount(1);
+    await expect(cellar.locator('.directions, .picture, .news')).toHaveCount(0);
+    await tapWhenStill(cellar.locator('a.label'));
+
+    await expect(page).toHaveURL(/\/dettaglio-etichetta\/101$/);
+    const label = visibleScreen(page, 'app-dettaglio-etichetta');
+    await expect(label.locator('h1.name')).toHaveText('Etichetta Ostile');
+    const description = label.locator('.description');
+    await expect(description.locator('b')).toHaveText('Al naso');
+    await expect(description.locator('img')).toHaveCount(0);
+    await tapWhenStill(description.locator('a.in'));
+    await tapWhenStill(description.locator('a.data'));
+    await tapWhenStill(description.locator('a.vb'));
+    await tapWhenStill(description.locator('a.out'));
+    await tapWhenStill(label.locator('a.shop'));
+    await expect
+      .poll(() => guard.opened())
+      .toEqual(['https://www.cantina.example/vino', 'https://enoteca.example/vini/101']);
+    await expect(page).toHaveURL(/\/dettaglio-etichetta\/101$/);
+    await expect(label.locator('a.shop')).toHaveCount(1);
+    await expect(label.locator('app-author-link a')).toHaveCount(0);
+    // The cellar link carries its id as one segment.
+    await expect(label.locator('.cellar a')).toHaveAttribute('href', '/dettaglio-cantina/%28x%29');
+
+    await tapWhenStill(label.getByRole('button', { name: 'vedi bottiglia' }));
+    await expect(page.locator('app-tap-overlay img.bottle')).toBeVisible();
+    // Picture names stay inside the picture folder, however they are written.
+    expect(pictures).toEqual(
+      expect.arrayContaining([
+        '/api/public/image/..%2F..%2F..%2F..%2Fevil.png',
+        '/api/public/image/%252e%252e%2Fevil.png',
+      ]),
+    );
+    expect(dialogs).toEqual([]);
+    await guard.expectClean();
+  });
+
+  test('awards with hostile ids and pictures: tiles without a usable id are no links, the award opens', async ({
+    page,
+    baseURL,
+  }) => {
+    const guard = await guardJourney(page, baseURL);
+    const pictures = await recordPictures(page);
+    await answer(page, '**/api/public/awards?type=Current', {
+      data: [
+        null,
+        { id: { a: 1 }, name_it: 'Oggetto', image: { name: '../../evil.png' } },
+        { id: [], name_it: ['Lista'], awards_image: { name: {} } },
+        {
+          id: 501,
+          name_it: 'Premio Ostile',
+          image: { name: 'award-01.jpg' },
+          cantines_name: '<a href="https://cantina.example/">Cantina</a><img src="https://tracker.example/p.png">',
+          etichetta_name: throwing,
+        },
+      ],
+    });
+    await answer(page, '**/api/public/awards/501', {
+      data: {
+        id: 501,
+        name_it: 'Premio Ostile',
+        winner_name: '<b>Vincitore</b><a href="/dettaglio-cantina/13">interno</a>',
+        description_it: throwing,
+        resource_type: 'cantina',
+        resource_id: [],
+        image: { name: 'award-01.jpg' },
+      },
+    });
+    await openApp(page);
+    await guard.mark();
+    await visibleScreen(page, 'app-tab2').locator('a.entry[href="/premi"]').click();
+    const awards = visibleScreen(page, 'app-awards');
+    await expect(awards.locator('.tile .name')).toHaveText(['Oggetto', '', 'Premio Ostile']);
+    await expect(awards.locator('a.tile')).toHaveCount(1);
+    await tapWhenStill(awards.locator('div.tile').first());
+    await expect(page).toHaveURL(/\/premi$/);
+    // A link in a tile's rich text opens outside, not the award.
+    await tapWhenStill(awards.locator('a.tile .rich a'));
+    await expect.poll(() => guard.opened()).toEqual(['https://cantina.example/']);
+    await expect(page).toHaveURL(/\/premi$/);
+    await tapWhenStill(awards.locator('a.tile .name'));
+
+    await expect(page).toHaveURL(/\/dettaglio-premio\/501$/);
+    const award = visibleScreen(page, 'app-dettaglio-premio');
+    await expect(award.locator('.winner b')).toHaveText('Vincitore');
+    await expect(award.locator('.see-more, .description')).toHaveCount(0);
+    await tapWhenStill(award.locator('.winner a'));
+    await expect(page).toHaveURL(/\/dettaglio-premio\/501$/);
+    expect(pictures).toContain('/api/public/image/..%2F..%2Fevil.png');
+    await guard.expectClean();
+  });
+});
+
+test('a cold start on an address that matches no route shows the splash, with no error in the console', async ({
+  page,
+  baseURL,
+}) => {
+  const guard = await guardJourney(page, baseURL);
+  await page.goto('/dettaglio-cantina;a=1');
+  await expect(page.getByRole('button', { name: "Entra nell'app" })).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  await guard.mark();
+  await guard.expectClean();
+});
+
+test('an address whose id is a dot segment asks nothing of another endpoint and shows the notice', async ({
+  page,
+  baseURL,
+}) => {
+  const guard = await guardJourney(page, baseURL);
+  await openApp(page);
+  await guard.mark();
+  for (const [address, screen] of [
+    ['/dettaglio-territorio?territoryId=..', 'app-dettaglio-territorio'],
+    ['/dettaglio-collaboratore?colloboratoriId=.', 'app-dettaglio-collaboratore'],
+  ]) {
+    await page.evaluate((url) => {
+      history.pushState({}, '', url);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, address);
+    const retry = visibleScreen(page, screen).locator('app-load-notice .load-retry');
+    // The control is under the finger, above the screen's decoration; trying again still asks nothing.
+    await tapWhenStill(retry);
+    await expect(retry).toBeVisible();
+  }
+  await guard.expectClean();
+});
+
+test.describe('the map with hostile cellars', () => {
+  test.use({ geolocation: { latitude: 45.6, longitude: 10.05 }, permissions: ['geolocation'] });
+
+  test('draws every pin with a position; a card with an unbroken name fits the screen and closes', async ({
+    page,
+    baseURL,
+  }) => {
+    const guard = await guardJourney(page, baseURL);
+    const wide = 'Ｗ'.repeat(30);
+    await answer(page, '**/api/public/maps', [
+      null,
+      'x',
+      { id: '(x)', name: wide, address: 'https://' + 'a'.repeat(120) + '.example/', lat: 45.6, lon: 10.05 },
+      { id: {}, name: 'Senza id', lat: 45.61, lon: 10.06 },
+      { id: 3, name: throwing, address: ['x'], lat: 45.59, lon: 10.04 },
+      { id: 4, name: 'Fuori dal mondo', lat: 45.6, lon: 1e308 },
+    ]);
+    await answer(page, '**/api/public/cantines/(x)', { id: '(x)', name: 'Cantina Tonda' });
+    await openApp(page);
+    await guard.mark();
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
+    const map = visibleScreen(page, 'app-tab3');
+    const pins = map.locator('.leaflet-marker-icon img[src$="pin.png"]');
+    await expect(pins).toHaveCount(3);
+    await expect(page.locator('ion-modal.map-sheet .results .perlavia-row')).toHaveCount(4);
+    await expect(page.locator('ion-modal.map-sheet .results a.perlavia-row')).toHaveCount(3);
+
+    await tapWhenStill(map.locator(`.leaflet-marker-icon[title="${wide}"] img`));
+    const card = page.locator('.pin-card');
+    await expect(card.locator('h2')).toHaveText(wide);
+    const viewport = page.viewportSize()!;
+    const box = (await card.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    const close = card.getByRole('button', { name: 'Chiudi' });
+    const closeBox = (await close.boundingBox())!;
+    expect(closeBox.x + closeBox.width).toBeLessThanOrEqual(viewport.width);
+    await expect(card.locator('a.see-more')).toHaveAttribute('href', '/dettaglio-cantina/%28x%29');
+    await tapWhenStill(close);
+    await expect(card).toBeHidden();
+
+    await tapWhenStill(map.locator('.leaflet-marker-icon[title="Senza id"] img'));
+    await expect(card.locator('h2')).toHaveText('Senza id');
+    await expect(card.locator('a.see-more')).toHaveCount(0);
+    await tapWhenStill(card.getByRole('button', { name: 'Chiudi' }));
+
+    await tapWhenStill(map.locator(`.leaflet-marker-icon[title="${wide}"] img`));
+    await tapWhenStill(card.locator('a.see-more'));
+    await expect(page).toHaveURL(/\/dettaglio-cantina\/%28x%29$/);
+    await expect(visibleScreen(page, 'app-dettaglio-cantina').locator('.name')).toHaveText('Cantina Tonda');
+    await guard.expectClean();
+  });
+});

@@ -1,0 +1,62 @@
+import { computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { GeneralService } from '../../core/general.service';
+import { awardImageAddress } from '../../core/image-reference';
+import { LoadedContent } from '../../core/loaded-content';
+import { RecordId } from '../../core/server-record';
+import { byLanguage } from '../../shell/bilingual';
+import { ShellNavigation } from '../../shell/shell-navigation';
+import { AwardSummary } from './award.records';
+
+/**
+ * What both award lists share: the language taken on creation and on every
+ * entry, the list requested once per instance, the tiles' names, pictures and
+ * links. A screen creates one in a field initialiser with its request; the
+ * view is award-list.page.html.
+ */
+export class AwardList {
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly navigation = inject(ShellNavigation);
+  /** The award lists take the picture base from the content service. */
+  private readonly assets = inject(GeneralService).assetsUrl;
+
+  readonly currentLang = signal('');
+  readonly content: LoadedContent<AwardSummary[]>;
+  readonly premi = computed(() => this.content.value());
+
+  constructor(request: () => Observable<AwardSummary[]>) {
+    this.content = new LoadedContent({ request, reload: 'once' });
+    this.entered();
+  }
+
+  /** Created or entered: the language is taken again; the list is asked for once. */
+  entered(): void {
+    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.content.entered();
+  }
+
+  /** A tap on a tile: the award's detail. The tile's href stays for long-press and assistive technology. */
+  onSelectPremio(id: RecordId, event?: Event): void {
+    event?.preventDefault();
+    this.navigation.navigate(this.awardAddress(id));
+  }
+
+  awardAddress(id: RecordId): string {
+    return this.router.serializeUrl(this.router.createUrlTree(['/dettaglio-premio', id]));
+  }
+
+  name(award: AwardSummary): string | undefined {
+    return byLanguage(this.currentLang(), award.name_en, award.name_it);
+  }
+
+  coverAddress(award: AwardSummary): string | undefined {
+    return awardImageAddress(award.image, this.assets);
+  }
+
+  sponsorAddress(award: AwardSummary): string | undefined {
+    return awardImageAddress(award.awards_image, this.assets);
+  }
+}

@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { richTextHtml } from './rich-text';
+
+const OURS = ['https://c.test/api/public/image/', 'https://c.test/api/public/ri/'];
+
+function shown(html: unknown): string {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  return richTextHtml(TestBed.inject(DomSanitizer), html, OURS, document);
+}
+
+describe('rich text', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, unknown, string]>([
+    ['formatting, kept', '<p>Un <b>Satèn</b> <em>fine</em></p>', '<p>Un <b>Satèn</b> <em>fine</em></p>'],
+    ['a script, dropped', '<b>x</b><script>alert(1)</script>', '<b>x</b>'],
+    ['a handler, dropped', '<span onclick="alert(1)">x</span>', '<span>x</span>'],
+    ['another host’s picture, dropped', '<img src="https://tracker.example/p.png">x', 'x'],
+    ['a relative picture, dropped', '<img src="../../evil.png">x', 'x'],
+    ['a picture on our host outside the picture folders, dropped', '<img src="https://c.test/evil.png">x', 'x'],
+    [
+      'one of our pictures, kept without srcset',
+      '<img src="https://c.test/api/public/image/a.png" srcset="https://tracker.example/2x.png 2x">',
+      '<img src="https://c.test/api/public/image/a.png">',
+    ],
+    ['a video with a poster, dropped', '<video poster="https://tracker.example/v.png"></video>x', 'x'],
+    [
+      'a table background, dropped',
+      '<table background="https://tracker.example/b.png"><tbody><tr><td>x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    [
+      'an outside link, opened in a new window',
+      '<a href="https://cantina.example/">c</a>',
+      '<a href="https://cantina.example/" target="_blank" rel="noopener noreferrer">c</a>',
+    ],
+    ['an internal link, as plain text', '<a href="/dettaglio-cantina/13">c</a>', '<a>c</a>'],
+    ['a data: link, as plain text', '<a href="data:text/html,x">c</a>', '<a>c</a>'],
+    ['a vbscript: link, as plain text', '<a href="vbscript:msgbox">c</a>', '<a>c</a>'],
+    ['an invalid http address, as plain text', '<a href="http://a.example:99999/">c</a>', '<a>c</a>'],
+    [
+      'a link that targets the app’s window, opened outside',
+      '<a href="https://a.example/" target="_top">c</a>',
+      '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">c</a>',
+    ],
+    ['no text', undefined, ''],
+    ['an object', { toString: 'x' }, ''],
+  ])('shows %s', (_case, html, expected) => {
+    expect(shown(html)).toBe(expected);
+  });
+});

@@ -1,0 +1,108 @@
+/**
+ * How every answer of the content server is read before a screen sees it. A
+ * publisher's guide, a proxy or a broken import can send anything, so each
+ * field is read for what it should be and anything else reads as nothing:
+ * templates and the map only ever meet texts, usable ids, numbers and lists of
+ * records, never null entries, arrays where a text was meant, or objects that
+ * throw when printed.
+ */
+
+/** A record id that can form an address: a non-blank text other than "." and "..", or a number, as text. */
+export type RecordId = string;
+
+/** Reads one field of a server record. */
+export type Reader<T> = (value: unknown) => T;
+
+/** A text field: a text as sent, a finite number as its digits, anything else nothing. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/**
+ * An id: a number, or a text that names one record. Empty and blank texts, "."
+ * and ".." (which the address parser would fold into another path), objects,
+ * arrays and booleans are no id.
+ */
+export function readId(value: unknown): RecordId | undefined {
+  const text = readText(value);
+  if (text === undefined) return undefined;
+  const trimmed = text.trim();
+  return trimmed === '' || trimmed === '.' || trimmed === '..' ? undefined : text;
+}
+
+/** A finite number; a text with a number in it stays text (see the reader that uses it). */
+export function readNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A number or a text: coordinates arrive as either, and the screen reads the number out of a text. */
+export function readNumberOrText(value: unknown): number | string | undefined {
+  return readNumber(value) ?? (typeof value === 'string' ? value : undefined);
+}
+
+/** A number, a text or a boolean: the server's 0/1 flags arrive as any of them. */
+export function readScalar(value: unknown): string | number | boolean | undefined {
+  return typeof value === 'boolean' ? value : readNumberOrText(value);
+}
+
+/** A JSON object (not an array), or nothing. */
+export function readObject(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** A list of records: anything but an array is an empty list, and entries that read as nothing are left out. */
+export function readList<T>(value: unknown, entry: Reader<T | undefined>): T[] {
+  if (!Array.isArray(value)) return [];
+  const entries: T[] = [];
+  for (const item of value) {
+    const read = entry(item);
+    if (read !== undefined) entries.push(read);
+  }
+  return entries;
+}
+
+/** A list reader for a record's field. */
+export function listOf<T>(entry: Reader<T | undefined>): Reader<T[]> {
+  return (value) => readList(value, entry);
+}
+
+/** As `listOf`, but a field that is not a list stays missing, for rules that tell "no list" from "empty". */
+export function optionalListOf<T>(entry: Reader<T | undefined>): Reader<T[] | undefined> {
+  return (value) => (Array.isArray(value) ? readList(value, entry) : undefined);
+}
+
+/** The readers of every field of a record type: each field named once, none forgotten. */
+export type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
+
+/**
+ * A record reader: an object gives a record holding the fields that read as
+ * something (only the object's own keys count); anything else gives nothing.
+ */
+export function recordOf<T extends object>(fields: Fields<T>): Reader<T | undefined> {
+  const keys = Object.keys(fields) as (keyof T & string)[];
+  return (value) => {
+    const source = readObject(value);
+    if (!source) return undefined;
+    const record: Partial<T> = {};
+    for (const key of keys) {
+      if (!Object.hasOwn(source, key)) continue;
+      const read = fields[key](source[key]);
+      if (read !== undefined) record[key] = read;
+    }
+    return record as T;
+  };
+}
+
+/**
+ * An id or a picture name as one path segment of an address, or nothing when
+ * it names no record: every character that could end the segment ("/", "\",
+ * "?", "#", "%") is encoded, and "." and ".." never reach an address.
+ */
+export function pathSegment(value: unknown): string | undefined {
+  const id = readId(value);
+  return id === undefined ? undefined : encodeURIComponent(id);
+}
