@@ -20,7 +20,15 @@ describe('the app’s own dictionaries', () => {
       ['The content could not be loaded.', 'No connection: check the network and try again.', 'Try again'],
     ],
   ])('%s holds the load notice texts', (_lang, dictionary, texts) => {
-    expect(dictionary).toEqual({ loadNotice: { failed: texts[0], offline: texts[1], retry: texts[2] } });
+    expect(dictionary.loadNotice).toEqual({ failed: texts[0], offline: texts[1], retry: texts[2] });
+  });
+
+  it('hold the same keys in both languages', () => {
+    const keys = (dictionary: object, prefix = ''): string[] =>
+      Object.entries(dictionary).flatMap(([key, value]) =>
+        typeof value === 'object' ? keys(value as object, `${prefix}${key}.`) : [`${prefix}${key}`],
+      );
+    expect(keys(englishApp).sort()).toEqual(keys(italianApp).sort());
   });
 
   it('are merged with the guide’s dictionary of the same language, which keeps its own texts', async () => {
