@@ -5,6 +5,8 @@ export const maxPicturePixels = 40_000_000;
 
 const servedFormats: Record<string, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
 
+const unreadable = 'is not a JPEG, PNG, WebP or GIF file that can be read (damaged, cut short, or another kind)';
+
 export type PictureCheck = { contentType: string; width: number; height: number } | { problem: string };
 
 /**
@@ -17,7 +19,7 @@ export async function inspectPicture(bytes: Buffer): Promise<PictureCheck> {
   try {
     metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
-    return { problem: 'is not a JPEG, PNG, WebP or GIF file' };
+    return { problem: unreadable };
   }
   const contentType = metadata.format === undefined ? undefined : servedFormats[metadata.format];
   if (contentType === undefined) return { problem: 'is not a JPEG, PNG, WebP or GIF file' };
@@ -32,7 +34,7 @@ export async function inspectPicture(bytes: Buffer): Promise<PictureCheck> {
       .raw()
       .toBuffer();
   } catch {
-    return { problem: 'cannot be read as a picture (a damaged or incomplete file)' };
+    return { problem: unreadable };
   }
   return { contentType, width, height };
 }
