@@ -87,7 +87,8 @@ describe('security headers', () => {
 
 describe('error promises', () => {
   it('a preflight without Origin or method is a JSON 400', async () => {
-    for (const headers of [{}, { Origin: 'http://localhost:8100' }, { 'Access-Control-Request-Method': 'GET' }]) {
+    const cases: Array<Record<string, string>> = [{}, { Origin: 'http://localhost:8100' }, { 'Access-Control-Request-Method': 'GET' }];
+    for (const headers of cases) {
       const response = await fetch(`${server.api}cantines`, { method: 'OPTIONS', headers });
       assert.equal(response.status, 400, JSON.stringify(headers));
       assert.match(response.headers.get('content-type') ?? '', /application\/json/);
