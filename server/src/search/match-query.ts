@@ -20,13 +20,19 @@ export function searchWords(text: string): string[] {
     .split(/\s+/u)
     .filter((word) => word !== '')
     .map((word) => Array.from(word).slice(0, maxWordLength).join(''))
-    .filter((word, index, words) => words.findIndex((other) => sameWord(other, word)) === index)
+    .filter(firstOfItsKind())
     .slice(0, maxWords);
 }
 
 /** Words the tokenizer reads alike (case, accents) repeat a condition and add only cost. */
-function sameWord(a: string, b: string): boolean {
-  return a.localeCompare(b, undefined, { sensitivity: 'base' }) === 0;
+function firstOfItsKind(): (word: string) => boolean {
+  const seen = new Set<string>();
+  return (word) => {
+    const folded = word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    if (seen.has(folded)) return false;
+    seen.add(folded);
+    return true;
+  };
 }
 
 export function prefixMatchQuery(words: string[]): string {

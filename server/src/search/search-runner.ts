@@ -27,8 +27,9 @@ export function threadedSearchRunner(databasePath: string, threads: number): Sea
     workerData: databasePath,
     minThreads: threads,
     maxThreads: threads,
-    // A flood of searches waits in this queue rather than in the event loop.
-    maxQueue: 'auto',
+    // A flood of searches waits here, bounded: past it a search is refused at once (503) rather
+    // than answered too late to matter.
+    maxQueue: 1024,
     idleTimeout: 60_000,
   });
   return {
