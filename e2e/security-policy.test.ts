@@ -51,6 +51,8 @@ test.describe('the page policy lets the whole app run', () => {
       const violations = await watchPolicy(page);
       const response = await page.goto(address);
       expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+      // Tapped once the app is up: a tap on the static copy before then enters at the home menu.
+      await page.waitForFunction(() => document.getElementById('startup-splash') === null);
       const enter = page.getByRole('button', { name: "Entra nell'app" });
       await enter.click();
       await expect(enter).toBeHidden();
@@ -70,6 +72,7 @@ test.describe('the page policy lets the whole app run', () => {
     });
     for (const address of ['/dettaglio-etichetta/242', '/dettaglio-cantina/46']) {
       await page.goto(address);
+      await page.waitForFunction(() => document.getElementById('startup-splash') === null);
       await page.getByRole('button', { name: "Entra nell'app" }).click();
       await page.waitForLoadState('networkidle');
     }
@@ -92,11 +95,8 @@ test.describe('the page policy lets the whole app run', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const copy = page.locator('#startup-splash .enter');
     await expect(copy).toBeVisible();
-    // The tap catcher arrives on its own; a tap before it would be lost, so tap until it is there.
-    await expect(async () => {
-      await copy.dispatchEvent('click');
-      await expect(copy).toHaveAttribute('data-tapped', 'true', { timeout: 200 });
-    }).toPass();
+    await copy.dispatchEvent('click');
+    await expect(copy).toHaveAttribute('data-tapped', 'true');
     release();
     await expect(page.locator('app-tab2:not(.ion-page-hidden)')).toBeVisible();
     expect(await violations()).toEqual([]);

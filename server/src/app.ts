@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { guideIsLoaded, openGuideDatabase } from './database/open.ts';
 import { registerCors } from './http/cors.ts';
 import { answerConnect, installErrorHandler } from './http/errors.ts';
-import { registerSecurityHeaders } from './http/security-headers.ts';
+import { inlineScriptHashes, registerSecurityHeaders } from './http/security-headers.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { importGuideFile } from './import/import-guide.ts';
 import { maxPictureNameLength } from './pictures/picture-name.ts';
@@ -89,7 +89,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
   installErrorHandler(app);
-  await registerSecurityHeaders(app, settings);
+  await registerSecurityHeaders(app, { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) });
   await registerCors(app, settings.corsOrigins);
   await app.register(multipart, { limits: mapFormLimits });
 

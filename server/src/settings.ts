@@ -90,6 +90,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const origins = env.PERLAVIA_CORS_ORIGINS;
   const appFile = appSettingsFile();
+  const workers = positiveInteger('PERLAVIA_WORKERS', env.PERLAVIA_WORKERS, os.availableParallelism());
   const shared = (name: string, key: string): string => String(env[name] ?? appFile[key] ?? '').trim();
   return {
     port,
@@ -103,8 +104,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         : origins.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
     mapsLimit: positiveInteger('PERLAVIA_MAPS_LIMIT', env.PERLAVIA_MAPS_LIMIT, 100),
     mapsRadiusKm: positiveNumber('PERLAVIA_MAPS_RADIUS_KM', env.PERLAVIA_MAPS_RADIUS_KM, 50),
-    workers: positiveInteger('PERLAVIA_WORKERS', env.PERLAVIA_WORKERS, os.availableParallelism()),
-    searchThreads: positiveInteger('PERLAVIA_SEARCH_THREADS', env.PERLAVIA_SEARCH_THREADS, 2),
+    workers,
+    // With a process per core, one search thread each keeps the cores from being oversubscribed.
+    searchThreads: positiveInteger('PERLAVIA_SEARCH_THREADS', env.PERLAVIA_SEARCH_THREADS, workers > 1 ? 1 : 2),
     resizeCacheBytes: positiveInteger('PERLAVIA_RESIZE_CACHE_MB', env.PERLAVIA_RESIZE_CACHE_MB, 64) * 1024 * 1024,
     requestTimeoutMs: positiveInteger('PERLAVIA_REQUEST_TIMEOUT_MS', env.PERLAVIA_REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: positiveInteger('PERLAVIA_HEADERS_TIMEOUT_MS', env.PERLAVIA_HEADERS_TIMEOUT_MS, 10_000),

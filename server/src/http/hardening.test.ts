@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -8,12 +9,15 @@ import { makeTempDir, startTestServer, type TestServer } from '../testing/test-s
 
 let server: TestServer;
 let folder: string;
+/** An inline loader as the build writes one. */
+const loader = "document.body.append(Object.assign(document.createElement('script'), { src: 'main.js' }));";
+const loaderHash = `'sha256-${createHash('sha256').update(loader).digest('base64')}'`;
 
 before(async () => {
   folder = makeTempDir();
   const www = path.join(folder, 'www');
   fs.mkdirSync(www);
-  fs.writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>Perlavia</title>');
+  fs.writeFileSync(path.join(www, 'index.html'), `<!doctype html><title>Perlavia</title><script>${loader}</script><script src="main.js"></script>`);
   server = await startTestServer({
     initialGuide: await writeGuideFiles(folder, smallGuide()),
     wwwDir: www,
@@ -68,7 +72,7 @@ describe('security headers', () => {
     ] as const) {
       const response = await fetch(server.origin + address, { headers });
       const policy = directives(response.headers.get('content-security-policy'));
-      assert.deepEqual(policy.get('script-src'), ["'self'", 'https://maps.vendor.example'], address);
+      assert.deepEqual(policy.get('script-src'), ["'self'", 'https://maps.vendor.example', loaderHash], address);
       assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], address);
       assert.deepEqual(policy.get('object-src'), ["'none'"], address);
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff', address);
@@ -77,7 +81,7 @@ describe('security headers', () => {
     }
   });
 
-  it('no directive lets inline scripts or eval run', async () => {
+  it('no directive lets other inline scripts or eval run', async () => {
     const policy = directives((await fetch(server.origin)).headers.get('content-security-policy'));
     for (const name of ['script-src', 'default-src', 'worker-src']) {
       for (const value of policy.get(name) ?? []) assert.ok(!/unsafe|\*|data:|https?:$/.test(value), `${name} ${value}`);

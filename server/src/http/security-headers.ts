@@ -1,7 +1,11 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 export interface PagePolicySources {
+  /** Hashes ('sha256-…') of the inline scripts of the app's index.html. */
+  inlineScripts?: string[];
   /** The map script the app loads; a script on another origin adds that origin. */
   mapsScriptUrl: string;
   /** The content server's origin when the app is served from elsewhere. */
@@ -20,17 +24,35 @@ function foreignOrigin(address: string): string | null {
 }
 
 /**
- * The app's Content-Security-Policy. Scripts only from this origin and the map's: index.html
- * carries no inline script or handler. Ionic and Angular insert <style> elements at run time,
+ * The hashes of the inline scripts of a built index.html: the build (Angular's automatic CSP)
+ * turns its script tags into small inline loaders and hashes them into a meta policy; the header
+ * policy allows exactly those scripts too, and no other inline code.
+ */
+export function inlineScriptHashes(indexFile: string): string[] {
+  let html: string;
+  try {
+    html = fs.readFileSync(indexFile, 'utf8');
+  } catch {
+    return [];
+  }
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code!.replace(/\r\n?/g, '\n')).digest('base64')}'`,
+  );
+  return [...new Set(hashes)];
+}
+
+/**
+ * The app's Content-Security-Policy. Scripts only from this origin, the map's and the hashed
+ * inline loaders of index.html; no inline handler, no eval. Ionic and Angular insert <style> elements at run time,
  * hence inline styles; pictures may be data: or blob: addresses (icons, map tiles drawn locally).
  */
-export function pagePolicy({ mapsScriptUrl, contentOrigin }: PagePolicySources): Record<string, string[]> {
+export function pagePolicy({ mapsScriptUrl, contentOrigin, inlineScripts = [] }: PagePolicySources): Record<string, string[]> {
   const maps = foreignOrigin(mapsScriptUrl);
   const content = foreignOrigin(contentOrigin);
   const extra = (...origins: Array<string | null>) => [...new Set(origins.filter((origin): origin is string => origin !== null))];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...extra(maps)],
+    'script-src': ["'self'", ...extra(maps), ...inlineScripts],
     'style-src': ["'self'", "'unsafe-inline'", ...extra(maps)],
     'img-src': ["'self'", 'data:', 'blob:', ...extra(content, maps)],
     'font-src': ["'self'", 'data:'],
