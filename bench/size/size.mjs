@@ -84,7 +84,7 @@ export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
     row({ benchmark: 'Size', figure: `JS before the splash (${initial.filter((f) => f.endsWith('.js')).length} files), raw`, value: kb(total.js.raw), unit: 'kB' }),
     row({ benchmark: 'Size', figure: 'JS before the splash, gzip', value: kb(total.js.gzip), unit: 'kB' }),
     row({ benchmark: 'Size', figure: 'CSS before the splash (files), raw / gzip', value: `${kb(total.css.raw).toFixed(1)} / ${kb(total.css.gzip).toFixed(1)} kB` }),
-    row({ benchmark: 'Size', figure: 'index.html, raw / gzip', value: `${kb(html.raw).toFixed(1)} / ${kb(html.gzip).toFixed(1)} kB` }),
+    row({ benchmark: 'Size', figure: 'index.html with its inline critical CSS and loaders, raw / gzip', value: `${kb(html.raw).toFixed(1)} / ${kb(html.gzip).toFixed(1)} kB` }),
     row({
       benchmark: 'Size',
       figure: `bytes the content server sent before the splash was painted (${responsesBeforeSplash} answers, compressed as sent, headers included)`,
