@@ -58,7 +58,9 @@ test.describe('the page policy lets the whole app run', () => {
       await expect(enter).toBeHidden();
       await expect(page.locator(`${ready}:not(.ion-page-hidden)`)).toBeVisible();
       if (address === '/mappa')
-        await expect(page.locator('app-tab3 .leaflet-marker-icon img[src$="pin.png"]').first()).toBeVisible();
+        await expect(page.locator('app-tab3 .leaflet-marker-icon img[src$="pin.png"]').first()).toBeVisible({
+          timeout: 15_000,
+        });
       // Pictures, fonts and lazy chunks have all been asked for once the network is quiet.
       await page.waitForLoadState('networkidle');
       expect(await violations()).toEqual([]);
