@@ -56,7 +56,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/public/introduction`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', PERLAVIA_DB: database, PERLAVIA_WWW: process.env['PERLAVIA_E2E_WWW'] ?? join(__dirname, 'www') },
+    env: { PORT: String(port), HOST: '127.0.0.1', PERLAVIA_WORKERS: '1', PERLAVIA_DB: database, PERLAVIA_WWW: process.env['PERLAVIA_E2E_WWW'] ?? join(__dirname, 'www') },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -2,11 +2,14 @@
 import { startProcess } from './children.mjs';
 import { serverDir } from './paths.mjs';
 
-/** Resolves with { origin, api, stop() }; www is the folder of the built app to serve beside the API. */
-export async function startContentServer({ database, www }) {
+/**
+ * Resolves with { origin, api, stop() }; www is the folder of the built app to serve beside the API,
+ * workers the number of server processes sharing the port (1 unless given).
+ */
+export async function startContentServer({ database, www, workers = 1 }) {
   const { match, stop } = await startProcess(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { PORT: '0', HOST: '127.0.0.1', PERLAVIA_DB: database, PERLAVIA_WWW: www, LOG_LEVEL: 'error' },
+    env: { PORT: '0', HOST: '127.0.0.1', PERLAVIA_DB: database, PERLAVIA_WWW: www, PERLAVIA_WORKERS: String(workers), LOG_LEVEL: 'error' },
     ready: /running at http:\/\/[^:/]+:(\d+)\//,
   });
   const origin = `http://127.0.0.1:${match[1]}`;

@@ -2,14 +2,18 @@
 // each endpoint beside the same response bytes served as a static file by a plain Node server.
 import autocannon from 'autocannon';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { bigRegion } from '../generate-guide.mjs';
 import { startProcess } from '../lib/children.mjs';
 import { startContentServer } from '../lib/content-server.mjs';
 import { benchDir } from '../lib/paths.mjs';
 import { row } from '../lib/table.mjs';
+import { searchFlood } from './search-flood.mjs';
 
 export const connections = 64;
+/** Server processes of the second run: the machine's cores, at most 8, so the load driver keeps some. */
+export const manyWorkers = Math.max(2, Math.min(8, os.availableParallelism() - 2));
 export const searchText = 'ca';
 const boundary = 'perlavia-bench-boundary';
 
@@ -22,7 +26,7 @@ function mapForm(lat, lon) {
 export function endpoints(cellarId) {
   return [
     { name: 'cantines', path: 'cantines', catalogue: true },
-    { name: 'cantines/:id', path: `cantines/${cellarId}`, catalogue: true },
+    { name: 'cantines/:id', path: `cantines/${cellarId}`, catalogue: true, withWorkers: true },
     { name: `search?search=${searchText}`, path: `search?search=${searchText}`, p99TargetMs: 20 },
     {
       name: 'maps (position in the densest region)',
@@ -31,6 +35,7 @@ export function endpoints(cellarId) {
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
       body: mapForm(bigRegion.lat, bigRegion.lon),
       p99TargetMs: 20,
+      withWorkers: true,
     },
   ];
 }
@@ -60,9 +65,10 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
   const staticDir = path.join(workDir, 'static-responses');
   mkdirSync(staticDir, { recursive: true });
   const requests = endpoints(cellarId);
-  const content = await startContentServer({ database, www: path.join(workDir, 'no-app') });
+  let content = await startContentServer({ database, www: path.join(workDir, 'no-app') });
   let reference;
   const results = [];
+  const flood = {};
   try {
     // The reference serves exactly the bytes the content server answered.
     for (const [index, request] of requests.entries()) {
@@ -81,6 +87,13 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
       const staticFile = await measure(`${referenceOrigin}/${request.file}`, request, seconds);
       results.push({ request, server, staticFile });
     }
+    flood.one = await searchFlood({ api: content.api, cellarId, seconds });
+    await content.stop();
+    content = await startContentServer({ database, www: path.join(workDir, 'no-app'), workers: manyWorkers });
+    for (const result of results.filter(({ request }) => request.withWorkers)) {
+      result.workers = await measure(`${content.api}${result.request.path}`, result.request, seconds);
+    }
+    flood.many = await searchFlood({ api: content.api, cellarId, seconds });
   } finally {
     await reference?.stop();
     await content.stop();
@@ -120,5 +133,48 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
       }),
     );
   }
-  return { raw: results.map(({ request, server, staticFile }) => ({ endpoint: request.name, bytes: request.bytes.length, server, staticFile })), rows };
+  for (const { request, workers, staticFile } of results.filter((result) => result.workers)) {
+    rows.push(
+      row({
+        benchmark: 'Content server',
+        figure: `${request.name} with ${manyWorkers} server processes: throughput`,
+        value: workers.perSecond,
+        unit: 'req/s',
+        reference: 'static file',
+        referenceValue: staticFile.perSecond,
+      }),
+      row({
+        benchmark: 'Content server',
+        figure: `${request.name} with ${manyWorkers} server processes: latency p99`,
+        value: workers.p99,
+        unit: 'ms',
+        reference: 'static file',
+        referenceValue: staticFile.p99,
+        target: request.p99TargetMs ? `≤ ${request.p99TargetMs} ms` : undefined,
+        met: request.p99TargetMs ? workers.p99 <= request.p99TargetMs : undefined,
+      }),
+    );
+  }
+  for (const [processes, figures] of [[1, flood.one], [manyWorkers, flood.many]]) {
+    const load = `${figures.texts.toLocaleString('en-GB')} different 12-word searches at 256 connections, ${processes} process${processes === 1 ? '' : 'es'}, ${seconds} s`;
+    rows.push(
+      row({
+        benchmark: 'Search flood',
+        figure: `search p99 under ${load} (${Math.round(figures.search.perSecond)} req/s, ${figures.search.non2xx} refused)`,
+        value: figures.search.p99,
+        unit: 'ms',
+        target: '≤ 50 ms',
+        met: figures.search.p99 <= 50,
+      }),
+      row({
+        benchmark: 'Search flood',
+        figure: `cantines/:id p99 meanwhile (8 connections, ${Math.round(figures.cellar.perSecond)} req/s)`,
+        value: figures.cellar.p99,
+        unit: 'ms',
+        target: '≤ 50 ms',
+        met: figures.cellar.p99 <= 50,
+      }),
+    );
+  }
+  return { raw: { flood, endpoints: results.map(({ request, server, staticFile, workers }) => ({ endpoint: request.name, bytes: request.bytes.length, server, staticFile, workers })) }, rows };
 }

@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser, openPhonePage } from '../lib/browser.mjs';
 import { benchDir } from '../lib/paths.mjs';
 import { row } from '../lib/table.mjs';
-import { gzipLevel, startWebServer } from '../lib/web-server.mjs';
+import { startAppServer } from '../lib/app-server.mjs';
+import { gzipLevel } from '../lib/web-server.mjs';
 
 export const initialTargetKb = 150;
 export const chunkTargetKb = 30;
@@ -18,9 +19,12 @@ function sizesOf(browserDir, file) {
   return { raw: raw.length, gzip: gzipSync(raw, { level: gzipLevel }).length };
 }
 
-/** The app's own JS and CSS files requested before the splash was painted, as the browser saw them. */
-async function filesBeforeSplash(browserDir) {
-  const server = await startWebServer({ mounts: [{ prefix: '/', dir: browserDir }], fallback: path.join(browserDir, 'index.html') });
+/**
+ * The app's own JS and CSS files requested before the splash was painted, as the browser saw them,
+ * and every byte the content server sent before then (bodies as compressed on the wire, and headers).
+ */
+async function filesBeforeSplash(browserDir, workDir) {
+  const server = await startAppServer({ browserDir, workDir });
   const browser = await launchBrowser();
   try {
     // The start-up benchmark's phone profile: what is fetched before the splash depends on timing.
@@ -28,17 +32,20 @@ async function filesBeforeSplash(browserDir) {
     await page.addInitScript(readFileSync(path.join(benchDir, 'startup/probe.js'), 'utf8'));
     await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__startupTimes?.splash, null, { timeout: 60_000, polling: 50 });
-    const names = await page.evaluate(() => {
+    const seen = await page.evaluate(() => {
       const painted = window.__startupTimes.splash - performance.timeOrigin;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < painted)
-        .map((entry) => new URL(entry.name).pathname.slice(1));
+      const resources = performance.getEntriesByType('resource');
+      const arrived = [...performance.getEntriesByType('navigation'), ...resources].filter((entry) => entry.responseEnd <= painted);
+      return {
+        names: resources.filter((entry) => entry.startTime < painted).map((entry) => new URL(entry.name).pathname.slice(1)),
+        bytesBeforeSplash: arrived.reduce((sum, entry) => sum + entry.transferSize, 0),
+        responsesBeforeSplash: arrived.length,
+      };
     });
-    return [...new Set(names.filter((name) => /\.(js|css)$/.test(name)))];
+    return { ...seen, names: [...new Set(seen.names.filter((name) => /\.(js|css)$/.test(name)))] };
   } finally {
     await browser.close();
-    await server.close();
+    await server.stop();
   }
 }
 
@@ -52,9 +59,9 @@ function staticClosure(outputs, file, seen = new Set()) {
   return seen;
 }
 
-export async function sizeBenchmark({ browserDir, statsFile }) {
+export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const initial = await filesBeforeSplash(browserDir);
+  const { names: initial, bytesBeforeSplash, responsesBeforeSplash } = await filesBeforeSplash(browserDir, workDir);
   const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const file of initial) {
     const sizes = sizesOf(browserDir, file);
@@ -77,7 +84,13 @@ export async function sizeBenchmark({ browserDir, statsFile }) {
     row({ benchmark: 'Size', figure: `JS before the splash (${initial.filter((f) => f.endsWith('.js')).length} files), raw`, value: kb(total.js.raw), unit: 'kB' }),
     row({ benchmark: 'Size', figure: 'JS before the splash, gzip', value: kb(total.js.gzip), unit: 'kB' }),
     row({ benchmark: 'Size', figure: 'CSS before the splash (files), raw / gzip', value: `${kb(total.css.raw).toFixed(1)} / ${kb(total.css.gzip).toFixed(1)} kB` }),
-    row({ benchmark: 'Size', figure: 'index.html with its inline critical CSS, raw / gzip', value: `${kb(html.raw).toFixed(1)} / ${kb(html.gzip).toFixed(1)} kB` }),
+    row({ benchmark: 'Size', figure: 'index.html with its inline critical CSS and loaders, raw / gzip', value: `${kb(html.raw).toFixed(1)} / ${kb(html.gzip).toFixed(1)} kB` }),
+    row({
+      benchmark: 'Size',
+      figure: `bytes the content server sent before the splash was painted (${responsesBeforeSplash} answers, compressed as sent, headers included)`,
+      value: kb(bytesBeforeSplash),
+      unit: 'kB',
+    }),
     row({
       benchmark: 'Size',
       figure: 'JS + CSS before the splash is painted, gzip',
@@ -119,5 +132,5 @@ export async function sizeBenchmark({ browserDir, statsFile }) {
       }),
     );
   }
-  return { raw: { initial, total, html, screens }, rows };
+  return { raw: { initial, total, html, bytesBeforeSplash, screens }, rows };
 }

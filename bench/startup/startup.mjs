@@ -6,7 +6,7 @@ import { launchBrowser, openPhonePage, cpuSlowdown } from '../lib/browser.mjs';
 import { benchDir } from '../lib/paths.mjs';
 import { median } from '../lib/stats.mjs';
 import { row } from '../lib/table.mjs';
-import { startWebServer } from '../lib/web-server.mjs';
+import { startAppServer } from '../lib/app-server.mjs';
 
 const probe = readFileSync(path.join(benchDir, 'startup/probe.js'), 'utf8');
 const waitMs = 60_000;
@@ -29,11 +29,9 @@ async function oneStart(browser, url) {
   }
 }
 
-export async function startupBenchmark({ browserDir, runs }) {
-  const server = await startWebServer({
-    mounts: [{ prefix: '/__reference/', dir: path.join(benchDir, 'startup/reference') }, { prefix: '/', dir: browserDir }],
-    fallback: path.join(browserDir, 'index.html'),
-  });
+export async function startupBenchmark({ browserDir, runs, workDir }) {
+  // The content server serves both, with the compression and headers readers get.
+  const server = await startAppServer({ browserDir, workDir, extra: { __reference: path.join(benchDir, 'startup/reference') } });
   const browser = await launchBrowser();
   const app = [];
   const reference = [];
@@ -49,7 +47,7 @@ export async function startupBenchmark({ browserDir, runs }) {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await server.stop();
   }
   const pick = (list, key) => list.map((r) => r[key]);
   const splash = median(pick(app, 'splash'));

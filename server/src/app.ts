@@ -1,10 +1,16 @@
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { guideIsLoaded, openGuideDatabase } from './database/open.ts';
 import { registerCors } from './http/cors.ts';
-import { installErrorHandler } from './http/errors.ts';
+import { answerConnect, installErrorHandler } from './http/errors.ts';
+import { inlineScriptHashes, registerSecurityHeaders } from './http/security-headers.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { importGuideFile } from './import/import-guide.ts';
+import { maxPictureNameLength } from './pictures/picture-name.ts';
+import { ResizeCache } from './pictures/resize.ts';
 import { awardsRoutes } from './routes/awards.ts';
 import { cantinesRoutes } from './routes/cantines.ts';
 import { collaboratorsRoutes } from './routes/collaborators.ts';
@@ -16,13 +22,31 @@ import { mapsRoutes } from './routes/maps.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { searchRoutes } from './routes/search.ts';
 import { territoriesRoutes } from './routes/territories.ts';
+import { inlineSearchRunner, threadedSearchRunner } from './search/search-runner.ts';
 import { readSettings, sampleGuidePath, type Settings } from './settings.ts';
 
-export interface ServerOptions extends Partial<Omit<Settings, 'port' | 'host'>> {
+export interface ServerOptions extends Partial<Omit<Settings, 'port' | 'host' | 'workers'>> {
   /** Fastify's logger setting; off unless asked for. */
   logger?: boolean | { level: string };
   /** The guide imported into an empty database; the shipped sample guide unless given. */
   initialGuide?: string;
+}
+
+/** Where compressed copies of the app's files are kept, beside the database they serve with. */
+export function compressedFilesDir(databasePath: string): string {
+  return databasePath === ':memory:'
+    ? path.join(os.tmpdir(), 'perlavia-compressed')
+    : path.join(path.dirname(databasePath), 'compressed');
+}
+
+/** Fills an empty database with the initial guide; done once, before any server process starts. */
+export async function prepareDatabase(databasePath: string, initialGuide = sampleGuidePath): Promise<void> {
+  const db = openGuideDatabase(databasePath);
+  try {
+    if (!guideIsLoaded(db)) await importGuideFile(db, initialGuide);
+  } finally {
+    db.close();
+  }
 }
 
 /**
@@ -32,26 +56,51 @@ export interface ServerOptions extends Partial<Omit<Settings, 'port' | 'host'>> 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const defaults = readSettings();
   const settings = { ...defaults, ...options };
+  await prepareDatabase(settings.databasePath, options.initialGuide);
   const db = openGuideDatabase(settings.databasePath);
-  try {
-    if (!guideIsLoaded(db)) importGuideFile(db, options.initialGuide ?? sampleGuidePath);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const search =
+    settings.databasePath === ':memory:' ? inlineSearchRunner(db) : threadedSearchRunner(settings.databasePath, settings.searchThreads);
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
     // Fastify refuses bodies on GET; keep the default, and answer HEAD for every GET.
     exposeHeadRoutes: true,
+    // A picture name the import takes must fit in a path parameter.
+    routerOptions: { maxParamLength: maxPictureNameLength },
+    // Node answers 408 to a request whose headers or body do not arrive in time; the check runs
+    // often enough for those limits to hold.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+          keepAliveTimeout: settings.keepAliveTimeoutMs,
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+        },
+        handler,
+      );
+      server.on('connect', answerConnect);
+      return server;
+    },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await search.close();
+    db.close();
+  });
   installErrorHandler(app);
+  await registerSecurityHeaders(app, { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) });
   await registerCors(app, settings.corsOrigins);
   await app.register(multipart, { limits: mapFormLimits });
 
-  const context: RouteContext = { db, mapsLimit: settings.mapsLimit, mapsRadiusKm: settings.mapsRadiusKm };
+  const context: RouteContext = {
+    db,
+    mapsLimit: settings.mapsLimit,
+    mapsRadiusKm: settings.mapsRadiusKm,
+    apiMaxAge: settings.apiMaxAgeSeconds,
+    resizes: new ResizeCache(settings.resizeCacheBytes),
+    search,
+  };
   await app.register(
     async (api) => {
       for (const routes of [
@@ -63,6 +112,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     { prefix: '/api/public' },
   );
-  await registerWebApp(app, settings.wwwDir, settings.maplibDir);
+  await registerWebApp(app, {
+    wwwDir: settings.wwwDir,
+    maplibDir: settings.maplibDir,
+    compressedDir: compressedFilesDir(settings.databasePath),
+  });
   return app;
 }

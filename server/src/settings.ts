@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +17,21 @@ export interface Settings {
   corsOrigins: string[];
   mapsLimit: number;
   mapsRadiusKm: number;
+  /** Server processes sharing the port; 1 runs everything in the process that was started. */
+  workers: number;
+  /** Threads per process that run searches, so a costly search never holds up other answers. */
+  searchThreads: number;
+  /** Bytes of resized pictures kept in memory per process. */
+  resizeCacheBytes: number;
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** How long a browser or CDN may reuse an API answer before revalidating it with its ETag. */
+  apiMaxAgeSeconds: number;
+  /** The address of the map script the app loads (its origin joins the page's script sources). */
+  mapsScriptUrl: string;
+  /** Where the app reads its content when it is not the origin serving it. */
+  contentOrigin: string;
 }
 
 /** Origins a phone build's web view uses; any localhost port is allowed as well (see cors.ts). */
@@ -43,6 +60,24 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   return parsed;
 }
 
+function wholeNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) {
+    throw new Error(`Setting ${name} must be a whole number, not "${value}"`);
+  }
+  return parsed;
+}
+
+/** The app's own settings file, read for the settings the app and the server share. */
+function appSettingsFile(): Record<string, unknown> {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(repositoryDir, 'perlavia.settings.json'), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
 /** Relative paths in settings are read from where the command was typed (npm runs scripts in server/). */
 function settingPath(value: string, env: NodeJS.ProcessEnv): string {
   return path.resolve(env.INIT_CWD ?? process.cwd(), value);
@@ -54,6 +89,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`Setting PORT must be a port number, not "${env.PORT}"`);
   }
   const origins = env.PERLAVIA_CORS_ORIGINS;
+  const appFile = appSettingsFile();
+  const workers = positiveInteger('PERLAVIA_WORKERS', env.PERLAVIA_WORKERS, os.availableParallelism());
+  const shared = (name: string, key: string): string => String(env[name] ?? appFile[key] ?? '').trim();
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -66,5 +104,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         : origins.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
     mapsLimit: positiveInteger('PERLAVIA_MAPS_LIMIT', env.PERLAVIA_MAPS_LIMIT, 100),
     mapsRadiusKm: positiveNumber('PERLAVIA_MAPS_RADIUS_KM', env.PERLAVIA_MAPS_RADIUS_KM, 50),
+    workers,
+    // With a process per core, one search thread each keeps the cores from being oversubscribed.
+    searchThreads: positiveInteger('PERLAVIA_SEARCH_THREADS', env.PERLAVIA_SEARCH_THREADS, workers > 1 ? 1 : 2),
+    resizeCacheBytes: positiveInteger('PERLAVIA_RESIZE_CACHE_MB', env.PERLAVIA_RESIZE_CACHE_MB, 64) * 1024 * 1024,
+    requestTimeoutMs: positiveInteger('PERLAVIA_REQUEST_TIMEOUT_MS', env.PERLAVIA_REQUEST_TIMEOUT_MS, 30_000),
+    headersTimeoutMs: positiveInteger('PERLAVIA_HEADERS_TIMEOUT_MS', env.PERLAVIA_HEADERS_TIMEOUT_MS, 10_000),
+    keepAliveTimeoutMs: positiveInteger('PERLAVIA_KEEP_ALIVE_TIMEOUT_MS', env.PERLAVIA_KEEP_ALIVE_TIMEOUT_MS, 5_000),
+    apiMaxAgeSeconds: wholeNumber('PERLAVIA_API_MAX_AGE', env.PERLAVIA_API_MAX_AGE, 30),
+    mapsScriptUrl: shared('PERLAVIA_MAPS_SCRIPT_URL', 'mapsScriptUrl'),
+    contentOrigin: shared('PERLAVIA_CONTENT_ORIGIN', 'contentOrigin').replace(/\/+$/, ''),
   };
 }

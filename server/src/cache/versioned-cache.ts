@@ -17,7 +17,7 @@ export class VersionedCache<Value> {
     this.readVersion = contentVersionReader(db);
   }
 
-  get(key: string, build: () => Value): Value {
+  get(key: string, build: (version: string) => Value): Value {
     const version = this.readVersion();
     if (version !== this.version) {
       this.entries.clear();
@@ -32,7 +32,10 @@ export class VersionedCache<Value> {
     }
     // One read transaction, so the value and its version come from the same guide even when
     // an import commits meanwhile; a value built from a newer guide is served but not kept.
-    const built = this.db.transaction(() => ({ version: this.readVersion(), value: build() }))();
+    const built = this.db.transaction(() => {
+      const version = this.readVersion();
+      return { version, value: build(version) };
+    })();
     if (built.version === this.version) {
       this.entries.set(key, built.value);
       if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);

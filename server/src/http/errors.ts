@@ -1,4 +1,5 @@
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 export interface ErrorBody {
@@ -29,4 +30,26 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     return sendError(reply, status, error.message);
   });
+}
+
+/**
+ * Node hands a CONNECT request (a proxy tunnel) to a "connect" listener instead of the router,
+ * and without one it drops the connection unanswered. This server is no proxy: it says so in
+ * the same JSON form as every other refusal.
+ */
+export function answerConnect(request: IncomingMessage, socket: Duplex): void {
+  const body = JSON.stringify({
+    statusCode: 405,
+    error: STATUS_CODES[405] ?? 'Method Not Allowed',
+    message: `Nothing is served at CONNECT ${request.url ?? ''}`,
+  } satisfies ErrorBody);
+  socket.end(
+    'HTTP/1.1 405 Method Not Allowed\r\n' +
+      'Allow: GET, HEAD, POST, OPTIONS\r\n' +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      'X-Content-Type-Options: nosniff\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
 }

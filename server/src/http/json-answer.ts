@@ -1,26 +1,40 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { VersionedCache } from '../cache/versioned-cache.ts';
 import type { GuideDatabase } from '../database/open.ts';
+import { EncodedBody, sendEncoded } from './encoded-body.ts';
+
+export const jsonType = 'application/json; charset=utf-8';
 
 /**
  * An endpoint's JSON answers, serialised once per content version and sent as the same bytes
- * (and the same content type) Fastify would send for the object. `undefined` means no record.
+ * (and the same content type) Fastify would send for the object, with their compressed forms
+ * and an ETag made from the version and the bytes. `undefined` means no record.
  */
 export class JsonAnswers {
-  private readonly cache: VersionedCache<Buffer | undefined>;
+  private readonly cache: VersionedCache<EncodedBody | undefined>;
 
   constructor(db: GuideDatabase, maxEntries = 1) {
     this.cache = new VersionedCache(db, maxEntries);
   }
 
-  get(key: string, build: () => unknown): Buffer | undefined {
-    return this.cache.get(key, () => {
+  get(key: string, build: () => unknown): EncodedBody | undefined {
+    return this.cache.get(key, (version) => {
       const value = build();
-      return value === undefined ? undefined : Buffer.from(JSON.stringify(value));
+      return value === undefined ? undefined : new EncodedBody(Buffer.from(JSON.stringify(value)), jsonType, version);
     });
   }
 }
 
-export function sendJsonBytes(reply: FastifyReply, bytes: Buffer): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(bytes);
+/** How long browsers and caches in front may reuse an API answer before asking again with its ETag. */
+export function apiCacheControl(maxAgeSeconds: number): string {
+  return `public, max-age=${maxAgeSeconds}, must-revalidate`;
+}
+
+export function sendJsonAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: EncodedBody,
+  maxAgeSeconds: number,
+): Promise<FastifyReply> {
+  return sendEncoded(request, reply, body, apiCacheControl(maxAgeSeconds));
 }

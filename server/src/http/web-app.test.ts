@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { makeTempDir, startTestServer, type TestServer } from '../testing/test-server.ts';
 
@@ -8,20 +10,40 @@ let withApp: TestServer;
 let withoutApp: TestServer;
 let folders: string;
 
+/** Text long enough to be worth compressing. */
+const script = `console.log(${JSON.stringify('Perlavia '.repeat(400))});`;
+
 before(async () => {
   folders = makeTempDir();
   const www = path.join(folders, 'www');
   const maplib = path.join(folders, 'maplib');
-  fs.mkdirSync(path.join(www, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>Perlavia</title>');
-  fs.writeFileSync(path.join(www, 'main.js'), 'console.log(1)');
-  fs.mkdirSync(maplib, { recursive: true });
-  fs.writeFileSync(path.join(maplib, 'map.js'), 'export {}');
-  fs.writeFileSync(path.join(maplib, 'map.css'), 'body {}');
-  fs.writeFileSync(path.join(maplib, 'countries.json'), '{}');
+  const files: Record<string, string> = {
+    'www/index.html': `<!doctype html><title>Perlavia</title><script src="main-G4K7X77K.js" type="module"></script>${'<p>splash</p>'.repeat(100)}`,
+    'www/main-G4K7X77K.js': script,
+    'www/chunk-24MUA5EL.js': script,
+    'www/styles-QW3RT5Y6.css': 'body { margin: 0 }',
+    'www/media/font-ABCD1234.woff2': 'wOF2',
+    'www/ngsw.json': '{"hashTable":{}}',
+    'www/ngsw-worker.js': script,
+    'www/safety-worker.js': 'self.close()',
+    'www/worker-basic.min.js': 'self.close()',
+    'www/manifest.webmanifest': '{}',
+    'www/assets/i18n/it.json': '{}',
+    'maplib/maps.js': script,
+    'maplib/layers/land.json': JSON.stringify({ coast: Array.from({ length: 300 }, (_, i) => [i, i]) }),
+    'maplib/layers/deep/rivers.pbf': 'x'.repeat(2000),
+    'maplib/build.mjs': 'build()',
+    'maplib/README.md': '# notes',
+    'maplib/source/map-view.js': 'export {}',
+  };
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(folders, file)), { recursive: true });
+    fs.writeFileSync(path.join(folders, file), text);
+  }
   withApp = await startTestServer({ wwwDir: www, maplibDir: maplib });
   withoutApp = await startTestServer();
 });
+
 after(async () => {
   await withApp.close();
   await withoutApp.close();
@@ -30,12 +52,25 @@ after(async () => {
 
 const page = { headers: { Accept: 'text/html,application/xhtml+xml' } };
 
+/** A GET through node:http, which neither decodes bodies nor adds an Accept-Encoding of its own. */
+function rawGet(address: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
 describe('the web app beside the API', () => {
   it('serves the built app at / and its files with their types', async () => {
     const index = await fetch(`${withApp.origin}/`, page);
     assert.equal(index.status, 200);
     assert.match(await index.text(), /<title>Perlavia/);
-    const script = await fetch(`${withApp.origin}/main.js`);
+    const script = await fetch(`${withApp.origin}/main-G4K7X77K.js`);
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
   });
 
@@ -50,12 +85,69 @@ describe('the web app beside the API', () => {
     assert.equal(file.status, 404);
   });
 
-  it('serves the map library with JS, CSS and JSON types', async () => {
-    for (const [file, type] of [['map.js', /javascript/], ['map.css', /text\/css/], ['countries.json', /application\/json/]] as const) {
+  it('serves of the map library only the script and its layers', async () => {
+    for (const [file, type] of [['maps.js', /javascript/], ['layers/land.json', /application\/json/], ['layers/deep/rivers.pbf', /protobuf/]] as const) {
       const response = await fetch(`${withApp.origin}/maplib/${file}`);
       assert.equal(response.status, 200, file);
       assert.match(response.headers.get('content-type') ?? '', type, file);
     }
+    for (const file of ['build.mjs', 'README.md', 'source/map-view.js', '']) {
+      const response = await fetch(`${withApp.origin}/maplib/${file}`);
+      assert.equal(response.status, 404, file);
+      assert.match(response.headers.get('content-type') ?? '', /application\/json/, file);
+    }
+  });
+
+  it('keeps hashed build files for good and revalidates every file whose name stays', async () => {
+    const policies: Array<[string, string]> = [
+      ['/main-G4K7X77K.js', 'public, max-age=31536000, immutable'],
+      ['/chunk-24MUA5EL.js', 'public, max-age=31536000, immutable'],
+      ['/styles-QW3RT5Y6.css', 'public, max-age=31536000, immutable'],
+      ['/media/font-ABCD1234.woff2', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/dettaglio-cantina/3', 'no-cache'],
+      ['/ngsw.json?ngsw-cache-bust=0.123', 'no-cache'],
+      ['/ngsw-worker.js', 'no-cache'],
+      ['/safety-worker.js', 'no-cache'],
+      ['/worker-basic.min.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/assets/i18n/it.json', 'no-cache'],
+      ['/maplib/maps.js', 'no-cache'],
+      ['/maplib/layers/land.json', 'public, max-age=3600'],
+    ];
+    for (const [address, policy] of policies) {
+      const response = await fetch(withApp.origin + address, page);
+      assert.equal(response.status, 200, address);
+      assert.equal(response.headers.get('cache-control'), policy, address);
+      assert.ok(response.headers.get('etag'), address);
+    }
+  });
+
+  it('sends text compressed by Accept-Encoding, brotli first, the same bytes once decoded', async () => {
+    for (const address of ['/', '/main-G4K7X77K.js', '/maplib/maps.js', '/maplib/layers/land.json']) {
+      const plain = await rawGet(withApp.origin + address, {});
+      assert.equal(plain.headers['content-encoding'], undefined, address);
+      for (const [accept, encoding, decode] of [
+        ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+        ['gzip', 'gzip', zlib.gunzipSync],
+        ['br;q=0.5, gzip;q=1', 'gzip', zlib.gunzipSync],
+        ['identity', undefined, (b: Buffer) => b],
+      ] as const) {
+        const response = await rawGet(withApp.origin + address, { 'Accept-Encoding': accept });
+        assert.equal(response.headers['content-encoding'], encoding, `${address} ${accept}`);
+        assert.match(String(response.headers.vary), /accept-encoding/i, address);
+        if (encoding !== undefined) assert.ok(response.body.length < plain.body.length / 2, `${address} is smaller`);
+        assert.deepEqual(decode(response.body), plain.body, `${address} ${accept}`);
+      }
+    }
+  });
+
+  it('answers 304 to a client that holds the file', async () => {
+    const first = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, { 'Accept-Encoding': 'br' });
+    const again = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
   });
 
   it('without a built app, / says how to build it and the API still answers', async () => {

@@ -12,7 +12,7 @@ if (file === undefined || process.argv.length > 3) {
 const settings = readSettings();
 const db = openGuideDatabase(settings.databasePath);
 try {
-  const { counts, warnings } = importGuideFile(db, path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
+  const { counts, warnings } = await importGuideFile(db, path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
   for (const warning of warnings) console.warn(`warning: ${warning}`);
   console.log(
     `Imported into ${settings.databasePath}: ${counts.categories} categories, ${counts.territories} territories, ` +

@@ -30,10 +30,10 @@ function snapshot(target: GuideDatabase) {
   };
 }
 
-before(() => {
+before(async () => {
   dir = makeTempDir();
   db = openGuideDatabase(path.join(dir, 'guide.db'));
-  importGuideFile(db, sampleGuidePath);
+  await importGuideFile(db, sampleGuidePath);
 });
 after(() => {
   db.close();
@@ -65,11 +65,11 @@ describe('importing a guide', () => {
     { why: 'another format', change: (d) => { d.format = 'other'; }, message: /document, field "format"/ },
   ];
   for (const { why, change, message } of mistakes) {
-    it(`${why}: names the record and field, and changes nothing`, () => {
+    it(`${why}: names the record and field, and changes nothing`, async () => {
       const before = snapshot(db);
       const doc = sample();
       change(doc);
-      assert.throws(() => importGuideDocument(db, doc, sampleDir), (error: unknown) => {
+      await assert.rejects(importGuideDocument(db, doc, sampleDir), (error: unknown) => {
         assert.ok(error instanceof GuideImportError);
         assert.match(error.message, message);
         assert.match(error.message, /nothing was changed/);
@@ -79,17 +79,17 @@ describe('importing a guide', () => {
     });
   }
 
-  it('lists every mistake of a document at once', () => {
+  it('lists every mistake of a document at once', async () => {
     const doc = sample();
     doc.cantines[0].lat = 200;
     doc.etichetes[1].news = 'yes';
-    assert.throws(() => importGuideDocument(db, doc, sampleDir), (error: any) => error.problems.length === 2);
+    await assert.rejects(importGuideDocument(db, doc, sampleDir), (error: any) => error.problems.length === 2);
   });
 
-  it('a failure while writing rolls back the whole replacement', () => {
+  it('a failure while writing rolls back the whole replacement', async () => {
     const before = snapshot(db);
     const { document, pictureUses, problems } = checkDocument(sample());
-    const pictures = readPictures(path.join(sampleDir, 'pictures'), pictureUses, problems);
+    const pictures = await readPictures(path.join(sampleDir, 'pictures'), pictureUses, problems);
     // Past the checks, the database itself refuses the last award: everything written before it is undone.
     (document.awards.at(-1) as any).type = 'Someday';
     assert.throws(() => writeGuide(db, document, pictures), /CHECK constraint failed/);
@@ -101,8 +101,8 @@ describe('importing a guide', () => {
     try {
       const file = await writeSmallGuide(other);
       const target = openGuideDatabase(path.join(other, 'small.db'));
-      importGuideFile(target, sampleGuidePath);
-      const result = importGuideFile(target, file);
+      await importGuideFile(target, sampleGuidePath);
+      const result = await importGuideFile(target, file);
       assert.equal(result.counts.cantines, 1);
       assert.deepEqual(target.prepare("SELECT rowid FROM cantines_search WHERE cantines_search MATCH 'bollaverde'").all(), []);
       assert.deepEqual(target.prepare("SELECT rowid AS id FROM cantines_search WHERE cantines_search MATCH 'prova*'").all(), [{ id: 7 }]);
@@ -119,7 +119,7 @@ describe('importing a guide', () => {
       const file = await writeSmallGuide(other);
       fs.writeFileSync(path.join(other, 'pictures', 'logo.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
       const target = openGuideDatabase(path.join(other, 'small.db'));
-      assert.throws(() => importGuideFile(target, file), /cantines\[0\] \(id 7\), field "cantine_logo": names the picture "logo.png", which is not a JPEG, PNG, WebP or GIF file/);
+      await assert.rejects(importGuideFile(target, file), /cantines\[0\] \(id 7\), field "cantine_logo": names the picture "logo.png", which is not a JPEG, PNG, WebP or GIF file/);
       target.close();
     } finally {
       fs.rmSync(other, { recursive: true, force: true });

@@ -19,17 +19,17 @@ export interface ImportResult {
 }
 
 /** Checks a parsed document fully, then replaces the guide with it, or changes nothing. */
-export function importGuideDocument(db: GuideDatabase, raw: unknown, documentDir: string): ImportResult {
+export async function importGuideDocument(db: GuideDatabase, raw: unknown, documentDir: string): Promise<ImportResult> {
   const { document, problems, pictureUses } = checkDocument(raw);
   const pictures = problems.errors.length === 0
-    ? readPictures(path.resolve(documentDir, document.pictures_folder), pictureUses, problems)
+    ? await readPictures(path.resolve(documentDir, document.pictures_folder), pictureUses, problems)
     : [];
   if (problems.errors.length > 0) throw new GuideImportError(problems.errors);
   const counts = writeGuide(db, document, pictures);
   return { counts, warnings: problems.warnings };
 }
 
-export function importGuideFile(db: GuideDatabase, file: string): ImportResult {
+export async function importGuideFile(db: GuideDatabase, file: string): Promise<ImportResult> {
   let text: string;
   try {
     text = fs.readFileSync(file, 'utf8');
@@ -38,9 +38,10 @@ export function importGuideFile(db: GuideDatabase, file: string): ImportResult {
   }
   let raw: unknown;
   try {
-    raw = JSON.parse(text);
+    // Editors on Windows often save UTF-8 with a byte-order mark, which JSON.parse refuses.
+    raw = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch (error) {
     throw new GuideImportError([`${file} is not valid JSON: ${(error as Error).message}`]);
   }
-  return importGuideDocument(db, raw, path.dirname(path.resolve(file)));
+  return await importGuideDocument(db, raw, path.dirname(path.resolve(file)));
 }

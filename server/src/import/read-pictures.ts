@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { pictureContentType } from '../pictures/picture-type.ts';
+import { inspectPicture } from '../pictures/inspect-picture.ts';
 import type { Problems } from './record-reader.ts';
 
 export interface PictureFile {
@@ -11,8 +11,11 @@ export interface PictureFile {
   bytes: Buffer;
 }
 
-/** Reads every picture the document names from its folder; a missing or unknown file is a problem of the record naming it. */
-export function readPictures(folder: string, uses: Map<string, string>, problems: Problems): PictureFile[] {
+/**
+ * Reads and decodes every picture the document names from its folder; a missing, unreadable or
+ * oversized file is a problem of the record naming it.
+ */
+export async function readPictures(folder: string, uses: Map<string, string>, problems: Problems): Promise<PictureFile[]> {
   const pictures: PictureFile[] = [];
   for (const [fileName, firstUse] of uses) {
     let bytes: Buffer;
@@ -22,13 +25,13 @@ export function readPictures(folder: string, uses: Map<string, string>, problems
       problems.add(firstUse, null, `names the picture "${fileName}", which is not in ${folder}`);
       continue;
     }
-    const contentType = pictureContentType(bytes);
-    if (contentType === null) {
-      problems.add(firstUse, null, `names the picture "${fileName}", which is not a JPEG, PNG, WebP or GIF file`);
+    const check = await inspectPicture(bytes);
+    if ('problem' in check) {
+      problems.add(firstUse, null, `names the picture "${fileName}", which ${check.problem}`);
       continue;
     }
     const digest = createHash('sha256').update(bytes).digest('hex').slice(0, 32);
-    pictures.push({ file_name: fileName, content_type: contentType, digest, bytes });
+    pictures.push({ file_name: fileName, content_type: check.contentType, digest, bytes });
   }
   return pictures;
 }

@@ -1,3 +1,4 @@
+import { maxPictureNameLength, pictureNamePattern } from '../pictures/picture-name.ts';
 import type { Flag } from './document.ts';
 
 /** Collects what is wrong with a document, each problem naming its record and field. */
@@ -16,8 +17,9 @@ export class Problems {
   }
 }
 
-/** Picture files are stored by name; the name must be one plain file name. */
-export const pictureNamePattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+/** In a Unicode pattern a surrogate range matches only a surrogate without its partner. */
+const loneSurrogate = /[\uD800-\uDFFF]/u;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,6 +79,11 @@ export class RecordReader {
       this.problems.add(this.where, field, 'must be text');
       return required ? '' : null;
     }
+    if (loneSurrogate.test(value)) {
+      // Half of a character (often a "\ud83c" escape cut in two): it cannot be stored as UTF-8 nor shown.
+      this.problems.add(this.where, field, 'holds a lone UTF-16 surrogate, half of a character');
+      return required ? '' : null;
+    }
     if (required && value.trim() === '') this.problems.add(this.where, field, 'must not be empty');
     return value;
   }
@@ -132,7 +139,11 @@ export class RecordReader {
     const value = this.text(field, false);
     if (value === null || value === '') return null;
     if (!pictureNamePattern.test(value)) {
-      this.problems.add(this.where, field, `"${value}" is not a plain picture file name (letters, digits, ".", "_", "-")`);
+      this.problems.add(
+        this.where,
+        field,
+        `"${value}" is not a plain picture file name (letters, digits, ".", "_", "-", at most ${maxPictureNameLength})`,
+      );
       return null;
     }
     this.pictureUses.push({ field, name: value });

@@ -1,5 +1,5 @@
 import type { GuideDatabase } from '../database/open.ts';
-import { pictureNamePattern } from '../import/record-reader.ts';
+import { pictureNamePattern } from './picture-name.ts';
 
 export interface StoredPicture {
   file_name: string;

@@ -1,4 +1,6 @@
+import { LRUCache } from 'lru-cache';
 import sharp from 'sharp';
+import { maxPicturePixels } from './inspect-picture.ts';
 import type { StoredPicture } from './picture-store.ts';
 
 export const maxResizeSide = 2000;
@@ -8,37 +10,69 @@ export interface ResizedPicture {
   bytes: Buffer;
 }
 
-/** Resized pictures are kept by content digest and size; a new import brings new digests. */
-const cache = new Map<string, ResizedPicture>();
-const cacheEntries = 300;
+/** A stored picture that sharp cannot resize (imported before pictures were decoded at import). */
+export class PictureResizeError extends Error {}
+
+interface ResizeJob {
+  picture: StoredPicture;
+  width: number | null;
+  height: number | null;
+}
 
 /**
- * The picture scaled to cover w by h (cropped to the centre), or to one side keeping its
- * proportions when only one is given. It is never enlarged beyond its own size.
+ * Resized pictures, kept by content digest and size (a new import brings new digests), bounded
+ * by their bytes; the least recently used go first. Requests for a size being made wait for
+ * that one resize instead of starting their own.
  */
-export async function resizePicture(picture: StoredPicture, width: number | null, height: number | null): Promise<ResizedPicture> {
-  const key = `${picture.digest}:${width ?? ''}x${height ?? ''}`;
-  const cached = cache.get(key);
-  if (cached !== undefined) return cached;
-  let pipeline = sharp(picture.bytes, { limitInputPixels: 40_000_000 })
-    .rotate()
-    .resize({ width: width ?? undefined, height: height ?? undefined, fit: 'cover', withoutEnlargement: true });
-  let contentType: string;
-  if (picture.content_type === 'image/jpeg') {
-    pipeline = pipeline.jpeg({ quality: 82, mozjpeg: true });
-    contentType = 'image/jpeg';
-  } else if (picture.content_type === 'image/webp') {
-    pipeline = pipeline.webp({ quality: 82 });
-    contentType = 'image/webp';
-  } else {
-    pipeline = pipeline.png({ compressionLevel: 9 });
-    contentType = 'image/png';
+export class ResizeCache {
+  /** How many resizes ran; a resize shared by several requests counts once. */
+  resizes = 0;
+  private readonly cache: LRUCache<string, ResizedPicture, ResizeJob>;
+
+  constructor(maxBytes: number) {
+    this.cache = new LRUCache<string, ResizedPicture, ResizeJob>({
+      maxSize: maxBytes,
+      sizeCalculation: (value, key) => value.bytes.length + key.length,
+      fetchMethod: (_key, _stale, { context }) => this.resize(context),
+    });
   }
-  const resized = { contentType, bytes: await pipeline.toBuffer() };
-  if (cache.size >= cacheEntries) {
-    const oldest = cache.keys().next().value;
-    if (oldest !== undefined) cache.delete(oldest);
+
+  /** Bytes of resized pictures held now. */
+  get heldBytes(): number {
+    return this.cache.calculatedSize;
   }
-  cache.set(key, resized);
-  return resized;
+
+  /**
+   * The picture scaled to cover w by h (cropped to the centre), or to one side keeping its
+   * proportions when only one is given. It is never enlarged beyond its own size.
+   */
+  async get(picture: StoredPicture, width: number | null, height: number | null): Promise<ResizedPicture> {
+    const key = `${picture.digest}:${width ?? ''}x${height ?? ''}`;
+    const resized = await this.cache.fetch(key, { context: { picture, width, height } });
+    if (resized === undefined) throw new PictureResizeError(`${picture.file_name} could not be resized`);
+    return resized;
+  }
+
+  private async resize({ picture, width, height }: ResizeJob): Promise<ResizedPicture> {
+    this.resizes++;
+    let pipeline = sharp(picture.bytes, { limitInputPixels: maxPicturePixels })
+      .rotate()
+      .resize({ width: width ?? undefined, height: height ?? undefined, fit: 'cover', withoutEnlargement: true });
+    let contentType: string;
+    if (picture.content_type === 'image/jpeg') {
+      pipeline = pipeline.jpeg({ quality: 82, mozjpeg: true });
+      contentType = 'image/jpeg';
+    } else if (picture.content_type === 'image/webp') {
+      pipeline = pipeline.webp({ quality: 82 });
+      contentType = 'image/webp';
+    } else {
+      pipeline = pipeline.png({ compressionLevel: 9 });
+      contentType = 'image/png';
+    }
+    try {
+      return { contentType, bytes: await pipeline.toBuffer() };
+    } catch (error) {
+      throw new PictureResizeError(`${picture.file_name} could not be resized: ${(error as Error).message}`);
+    }
+  }
 }

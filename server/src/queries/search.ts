@@ -30,27 +30,31 @@ export function searchGuide(db: GuideDatabase, text: string | undefined): Search
   const words = searchWords(text);
   if (words.length === 0) return { territories: [], cantines: [], etichetes: [] };
   const match = prefixMatchQuery(words);
-  // bm25 weights: names count most, then the region, address or cellar name.
+  // bm25 weights: names count most, then the region, address or cellar name. The best matches
+  // are picked inside the full-text table first, so only those few rows are joined and sorted.
+  const best = (table: string, weights: string) =>
+    `SELECT rowid AS id, bm25(${table}, ${weights}) AS score FROM ${table} WHERE ${table} MATCH ? ORDER BY score, rowid LIMIT ?`;
   return {
     territories: db
       .prepare(
         `SELECT ${territoryColumns}
-         FROM territories_search s JOIN territories t ON t.id = s.rowid JOIN sub_categories g ON g.id = t.sub_category_id
-         WHERE territories_search MATCH ? ORDER BY bm25(territories_search, 10, 10, 3, 3), t.position LIMIT ?`,
+         FROM (${best('territories_search', '10, 10, 3, 3')}) m
+         JOIN territories t ON t.id = m.id JOIN sub_categories g ON g.id = t.sub_category_id
+         ORDER BY m.score, t.position`,
       )
       .all(match, resultsPerGroup) as SearchResult['territories'],
     cantines: db
       .prepare(
         `SELECT ${cantineColumns}
-         FROM cantines_search s JOIN cantines c ON c.id = s.rowid
-         WHERE cantines_search MATCH ? ORDER BY bm25(cantines_search, 10, 2, 3), c.position LIMIT ?`,
+         FROM (${best('cantines_search', '10, 2, 3')}) m JOIN cantines c ON c.id = m.id
+         ORDER BY m.score, c.position`,
       )
       .all(match, resultsPerGroup) as SearchResult['cantines'],
     etichetes: db
       .prepare(
         `SELECT ${eticheteColumns}
-         FROM etichetes_search s JOIN etichetes e ON e.id = s.rowid LEFT JOIN cantines c ON c.id = e.cantine_id
-         WHERE etichetes_search MATCH ? ORDER BY bm25(etichetes_search, 10, 3), e.position LIMIT ?`,
+         FROM (${best('etichetes_search', '10, 3')}) m JOIN etichetes e ON e.id = m.id LEFT JOIN cantines c ON c.id = e.cantine_id
+         ORDER BY m.score, e.position`,
       )
       .all(match, resultsPerGroup) as SearchResult['etichetes'],
   };

@@ -4,7 +4,7 @@ import { cachedListRoute } from './cached-list-route.ts';
 import type { RouteContext } from './context.ts';
 import { detailRoute } from './detail-route.ts';
 
-export async function cantinesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  cachedListRoute(app, '/cantines', db, () => cantinesCatalogue(db));
-  detailRoute(app, '/cantines', 'Cellar', (id) => cantineById(db, id));
+export async function cantinesRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  cachedListRoute(app, '/cantines', context, () => cantinesCatalogue(context.db));
+  detailRoute(app, '/cantines', 'Cellar', context, (id) => cantineById(context.db, id));
 }

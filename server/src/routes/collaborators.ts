@@ -4,7 +4,7 @@ import { cachedListRoute } from './cached-list-route.ts';
 import type { RouteContext } from './context.ts';
 import { detailRoute } from './detail-route.ts';
 
-export async function collaboratorsRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  cachedListRoute(app, '/collaborators', db, () => collaboratorList(db));
-  detailRoute(app, '/collaborators', 'Collaborator', (id) => collaboratorById(db, id));
+export async function collaboratorsRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  cachedListRoute(app, '/collaborators', context, () => collaboratorList(context.db));
+  detailRoute(app, '/collaborators', 'Collaborator', context, (id) => collaboratorById(context.db, id));
 }

@@ -28,7 +28,7 @@ const answers = [
 ];
 
 /** The sample guide with one record of each kind renamed, imported through a second connection as the import command would. */
-function importRenamedGuideFromAnotherConnection(): void {
+async function importRenamedGuideFromAnotherConnection(): Promise<void> {
   const document = JSON.parse(fs.readFileSync(sampleGuidePath, 'utf8'));
   document.cantines[0].name = 'Cantina Rinnovata';
   document.territories[0].name_it = 'Territorio Rinnovato';
@@ -39,7 +39,7 @@ function importRenamedGuideFromAnotherConnection(): void {
   document.introduction.title_it = 'Introduzione Rinnovata';
   const other = openGuideDatabase(path.join(server.dir, 'guide.db'));
   try {
-    importGuideDocument(other, document, path.dirname(sampleGuidePath));
+    await importGuideDocument(other, document, path.dirname(sampleGuidePath));
   } finally {
     other.close();
   }
@@ -61,7 +61,7 @@ describe('answers kept between imports', () => {
       const { body } = await server.getJson(address);
       assert.ok(!allNames(body).includes(renamed), `${address} holds no renamed record yet`);
     }
-    importRenamedGuideFromAnotherConnection();
+    await importRenamedGuideFromAnotherConnection();
     for (const { path: address, renamed } of answers) {
       const { status, body } = await server.getJson(address);
       assert.equal(status, 200, address);

@@ -1,8 +1,14 @@
 import type { GuideDatabase } from '../database/open.ts';
+import type { ResizeCache } from '../pictures/resize.ts';
+import type { SearchRunner } from '../search/search-runner.ts';
 
-/** What the API routes share: the open guide database and the map search limits. */
+/** What the API routes share: the open guide database, the limits and caches they answer with. */
 export interface RouteContext {
   db: GuideDatabase;
   mapsLimit: number;
   mapsRadiusKm: number;
+  /** Seconds an API answer may be reused before it is revalidated. */
+  apiMaxAge: number;
+  resizes: ResizeCache;
+  search: SearchRunner;
 }

@@ -4,7 +4,7 @@ import { cachedListRoute } from './cached-list-route.ts';
 import type { RouteContext } from './context.ts';
 import { detailRoute } from './detail-route.ts';
 
-export async function etichetesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  cachedListRoute(app, '/etichetes', db, () => etichetesCatalogue(db));
-  detailRoute(app, '/etichetes', 'Label', (id) => eticheteById(db, id));
+export async function etichetesRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  cachedListRoute(app, '/etichetes', context, () => etichetesCatalogue(context.db));
+  detailRoute(app, '/etichetes', 'Label', context, (id) => eticheteById(context.db, id));
 }

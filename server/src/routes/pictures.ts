@@ -1,47 +1,57 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { notModified } from '../http/encoded-body.ts';
 import { sendError, sendNotFound } from '../http/errors.ts';
 import { findPicture } from '../pictures/picture-store.ts';
-import { maxResizeSide, resizePicture } from '../pictures/resize.ts';
+import { maxResizeSide, PictureResizeError } from '../pictures/resize.ts';
 import type { RouteContext } from './context.ts';
 
 /** Pictures change only through an import, and a changed picture gets a new name (see README), so browsers may keep them. */
 const longCache = 'public, max-age=31536000, immutable';
 
-function sendPicture(reply: FastifyReply, contentType: string, bytes: Buffer): FastifyReply {
-  return reply
-    .header('Cache-Control', longCache)
-    .header('X-Content-Type-Options', 'nosniff')
-    .type(contentType)
-    .send(bytes);
+function sendPicture(request: FastifyRequest, reply: FastifyReply, contentType: string, bytes: Buffer, etag: string): FastifyReply {
+  reply.header('Cache-Control', longCache).header('ETag', etag);
+  if (notModified(request, etag)) return reply.status(304).send();
+  return reply.type(contentType).send(bytes);
 }
 
-function side(value: string | string[] | undefined): number | null | 'bad' {
-  if (value === undefined || value === '') return null;
-  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return 'bad';
-  const n = Number(value);
-  return n >= 1 && n <= maxResizeSide ? n : 'bad';
-}
+const side = Type.Integer({ minimum: 1, maximum: maxResizeSide });
+const resizeQuery = Type.Object({ w: Type.Optional(side), h: Type.Optional(side) });
+const pictureParams = Type.Object({ fileName: Type.String() });
 
-export async function picturesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  app.get<{ Params: { fileName: string } }>('/image/:fileName', async (request, reply) => {
+export async function picturesRoutes(app: FastifyInstance, { db, resizes }: RouteContext): Promise<void> {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get('/image/:fileName', { schema: { params: pictureParams } }, async (request, reply) => {
     const picture = findPicture(db, request.params.fileName);
     if (picture === undefined) return sendNotFound(reply, 'Picture');
-    return sendPicture(reply, picture.content_type, picture.bytes);
+    return sendPicture(request, reply, picture.content_type, picture.bytes, `"${picture.digest}"`);
   });
 
-  app.get<{ Params: { fileName: string }; Querystring: { w?: string | string[]; h?: string | string[] } }>(
+  api.get(
     '/ri/:fileName',
+    {
+      schema: { params: pictureParams, querystring: resizeQuery },
+      // One wording for every bad size, whatever the validator found.
+      errorHandler: (error, _request, reply) => {
+        if (!error.validation) throw error;
+        return sendError(reply, 400, `w and h must be whole numbers from 1 to ${maxResizeSide}`);
+      },
+    },
     async (request, reply) => {
       const picture = findPicture(db, request.params.fileName);
       if (picture === undefined) return sendNotFound(reply, 'Picture');
-      const width = side(request.query.w);
-      const height = side(request.query.h);
-      if (width === 'bad' || height === 'bad') {
-        return sendError(reply, 400, `w and h must be whole numbers from 1 to ${maxResizeSide}`);
+      const width = request.query.w ?? null;
+      const height = request.query.h ?? null;
+      const etag = `"${picture.digest}-${width ?? ''}x${height ?? ''}"`;
+      if (width === null && height === null) return sendPicture(request, reply, picture.content_type, picture.bytes, etag);
+      try {
+        const resized = await resizes.get(picture, width, height);
+        return sendPicture(request, reply, resized.contentType, resized.bytes, etag);
+      } catch (error) {
+        if (!(error instanceof PictureResizeError)) throw error;
+        request.log.warn(error.message);
+        return sendError(reply, 500, `The picture ${picture.file_name} cannot be resized`);
       }
-      if (width === null && height === null) return sendPicture(reply, picture.content_type, picture.bytes);
-      const resized = await resizePicture(picture, width, height);
-      return sendPicture(reply, resized.contentType, resized.bytes);
     },
   );
 }

@@ -4,7 +4,7 @@ import { cachedListRoute } from './cached-list-route.ts';
 import type { RouteContext } from './context.ts';
 import { detailRoute } from './detail-route.ts';
 
-export async function territoriesRoutes(app: FastifyInstance, { db }: RouteContext): Promise<void> {
-  cachedListRoute(app, '/territories', db, () => territoriesCatalogue(db));
-  detailRoute(app, '/territories', 'Territory', (id) => territoryById(db, id));
+export async function territoriesRoutes(app: FastifyInstance, context: RouteContext): Promise<void> {
+  cachedListRoute(app, '/territories', context, () => territoriesCatalogue(context.db));
+  detailRoute(app, '/territories', 'Territory', context, (id) => territoryById(context.db, id));
 }

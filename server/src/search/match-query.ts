@@ -4,8 +4,14 @@
  * plain text. Words the tokenizer reads as punctuation alone ("&", "#") become empty
  * phrases, which FTS5 ignores; a query of nothing but those matches nothing.
  */
-const maxWords = 12;
+/**
+ * What one search may cost is bounded whatever is typed: a few distinct words, each of bounded
+ * length, and a word of one letter is matched whole, since as a prefix it matches nearly every
+ * record and ranking all of those is what makes a search slow on a big guide.
+ */
+const maxWords = 6;
 const maxWordLength = 100;
+const minPrefixLength = 2;
 
 export function searchWords(text: string): string[] {
   // FTS5 reads a query string only up to a NUL, so control characters become blanks.
@@ -13,12 +19,29 @@ export function searchWords(text: string): string[] {
     .replace(/\p{Cc}/gu, ' ')
     .split(/\s+/u)
     .filter((word) => word !== '')
-    .slice(0, maxWords)
-    .map((word) => Array.from(word).slice(0, maxWordLength).join(''));
+    .map((word) => Array.from(word).slice(0, maxWordLength).join(''))
+    .filter(firstOfItsKind())
+    .slice(0, maxWords);
+}
+
+/** Words the tokenizer reads alike (case, accents) repeat a condition and add only cost. */
+function firstOfItsKind(): (word: string) => boolean {
+  const seen = new Set<string>();
+  return (word) => {
+    const folded = word.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    if (seen.has(folded)) return false;
+    seen.add(folded);
+    return true;
+  };
 }
 
 export function prefixMatchQuery(words: string[]): string {
-  return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
+  return words
+    .map((word) => {
+      const quoted = `"${word.replaceAll('"', '""')}"`;
+      return Array.from(word).length < minPrefixLength ? quoted : `${quoted}*`;
+    })
+    .join(' ');
 }
 
 /** The same terms, limited to one column of the search table. */
