@@ -99,7 +99,9 @@ test.describe('a load that fails is told, with a control to try again', () => {
     await expect(visibleScreen(page, 'app-collaboratori').locator('a.perlavia-row').first()).toBeVisible();
     await page.goBack();
     await expect(menu).toBeVisible();
-    // The screen's code is here now: only its content needs the connection, which is gone.
+    // The screen's code is here now: only its content needs the connection, which is gone (and the
+    // answer the browser may keep for a few seconds is dropped, as after a while in a vineyard).
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await context.setOffline(true);
     await tapWhenStill(menu.locator('a.entry[href="/collaboratori"]'));
     const list = visibleScreen(page, 'app-collaboratori');

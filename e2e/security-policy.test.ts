@@ -53,14 +53,16 @@ test.describe('the page policy lets the whole app run', () => {
       expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
       // Tapped once the app is up: a tap on the static copy before then enters at the home menu.
       await page.waitForFunction(() => document.getElementById('startup-splash') === null);
+      // The screen is drawn under the splash (the map with its pins); entering then leads to the home menu.
+      await expect(page.locator(ready)).toBeAttached();
+      if (address === '/mappa')
+        await expect(page.locator('app-tab3 .leaflet-marker-icon img[src$="pin.png"]').first()).toBeAttached({
+          timeout: 15_000,
+        });
       const enter = page.getByRole('button', { name: "Entra nell'app" });
       await enter.click();
       await expect(enter).toBeHidden();
-      await expect(page.locator(`${ready}:not(.ion-page-hidden)`)).toBeVisible();
-      if (address === '/mappa')
-        await expect(page.locator('app-tab3 .leaflet-marker-icon img[src$="pin.png"]').first()).toBeVisible({
-          timeout: 15_000,
-        });
+      await expect(page.locator('app-tab2:not(.tab-screen-hidden)')).toBeVisible();
       // Pictures, fonts and lazy chunks have all been asked for once the network is quiet.
       await page.waitForLoadState('networkidle');
       expect(await violations()).toEqual([]);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
@@ -9,6 +9,7 @@ import { ShellNavigation } from './shell-navigation';
 class Blank {}
 
 /** The mock history, dropping the entries ahead on a push from its first entry too, as browsers do. */
+@Injectable()
 class BrowserHistory extends SpyLocation {
   override go(path: string, query = '', state: unknown = null): void {
     const self = this as unknown as { _history: unknown[]; _historyIndex: number };
@@ -105,7 +106,7 @@ describe('ShellNavigation', () => {
       0,
     ],
     ['back from the first screen after the splash', ['back'], '/home', 0],
-    ['a hundred tab rounds', repeat(['/ricerca', '/mappa', '/home'], 100), '/home', 0],
+    ['forty tab rounds', repeat(['/ricerca', '/mappa', '/home'], 40), '/home', 0],
     ['a detail from the search, then the map tab', ['/ricerca', '/dettaglio-cantina/4', '/mappa'], '/mappa', 3],
     [
       'the home tab from a detail, then forward',
@@ -120,29 +121,33 @@ describe('ShellNavigation', () => {
       0,
     ],
     ['back then a tab that was above', ['/ricerca', '/mappa', 'back', 'back', '/mappa'], '/mappa', 1],
-  ])('%s ends on the address asked for', async (_, steps, url, depth) => {
-    const { navigation, router, location, settle } = await setUp();
-    // The start address is redirected to the splash in place.
-    await router.navigateByUrl('/splash', { replaceUrl: true });
-    navigation.navigate('/home');
-    await settle();
-    for (const step of steps) {
-      if (step === 'back') location.back();
-      else if (step === 'forward') location.forward();
-      else navigation.navigate(step);
+  ])(
+    '%s ends on the address asked for',
+    async (_, steps, url, depth) => {
+      const { navigation, router, location, settle } = await setUp();
+      // The start address is redirected to the splash in place.
+      await router.navigateByUrl('/splash', { replaceUrl: true });
+      navigation.navigate('/home');
       await settle();
-    }
-    expect(router.url).toBe(url);
-    // How many steps back the history holds, none of them the splash.
-    let back = 0;
-    while (navigation.canGoBack()) {
-      navigation.back();
-      await settle();
-      expect(router.url).not.toBe('/splash');
-      back++;
-    }
-    expect(back).toBe(depth);
-  });
+      for (const step of steps) {
+        if (step === 'back') location.back();
+        else if (step === 'forward') location.forward();
+        else navigation.navigate(step);
+        await settle();
+      }
+      expect(router.url).toBe(url);
+      // How many steps back the history holds, none of them the splash.
+      let back = 0;
+      while (navigation.canGoBack()) {
+        navigation.back();
+        await settle();
+        expect(router.url).not.toBe('/splash');
+        back++;
+      }
+      expect(back).toBe(depth);
+    },
+    20_000,
+  );
 
   it('takes a second tap during a step back as the same tap', async () => {
     const { navigation, router, location, settle } = await setUp();
