@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { TabsPage } from './tabs.page';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TABS, TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ShellNavigation } from '../shell-navigation';
 import { SplashComponent } from '../splash/splash.component';
+import appItalian from '../../../assets/i18n/app/it.json';
+import appEnglish from '../../../assets/i18n/app/en.json';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -22,6 +25,7 @@ describe('TabsPage', () => {
           { path: 'splash', children: [] },
           { path: '', redirectTo: '/splash', pathMatch: 'full' },
         ]),
+        provideTranslateService({ lang: 'it' }),
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -91,5 +95,29 @@ describe('TabsPage', () => {
     expect(page.currentTab()).toBe(index);
     if (target) expect(navigate).toHaveBeenCalledExactlyOnceWith(target, { animated: false });
     else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('names the tab buttons in the current language, at once on a switch', async () => {
+    const { fixture } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    const names = () =>
+      [...fixture.nativeElement.querySelectorAll('[role="tab"]')].map((b: Element) => b.getAttribute('aria-label'));
+    fixture.detectChanges();
+    expect(names()).toEqual(['Ricerca', 'Home', 'Mappa']);
+    translate.use('en');
+    fixture.detectChanges();
+    expect(names()).toEqual(['Search', 'Home', 'Map']);
+    // The bar is a navigation landmark holding the tab list; each screen's content is its main.
+    expect(fixture.nativeElement.querySelectorAll('nav [role="tablist"] > [role="tab"]')).toHaveLength(3);
+  });
+
+  it('names the tabs as the app dictionaries do', () => {
+    for (const [code, dictionary] of [
+      ['it', appItalian],
+      ['en', appEnglish],
+    ] as const) {
+      const tabs = dictionary.tabs as Record<string, string>;
+      expect(TABS.map((tab) => [tab.name, tab.label[code]])).toEqual(TABS.map((tab) => [tab.name, tabs[tab.name]]));
+    }
   });
 });
