@@ -9,7 +9,13 @@ interface Violation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; failureSummary?: string }[];
+  nodes: { target: unknown[] }[];
+}
+
+interface Audit {
+  violations: Violation[];
+  /** Texts whose contrast axe could not measure because another element lies over them. */
+  covered: unknown[][];
 }
 
 interface Screen {
@@ -19,6 +25,10 @@ interface Screen {
   ready: (page: Page) => ReturnType<Page['locator']>;
   /** Screens behind the splash are reached by passing it; the splash itself is checked before. */
   keepSplash?: boolean;
+  /** Controls drawn over the screen's own content by design, so some text lies under others. */
+  layered?: boolean;
+  /** What is left to mend on this screen outside the shell and the styles, shown when it fails. */
+  pending?: string;
 }
 
 const list = (selector: string) => (page: Page) =>
@@ -28,7 +38,13 @@ const SCREENS: Screen[] = [
   { name: 'splash', path: '/', keepSplash: true, ready: (page) => page.locator('app-splash .enter') },
   { name: 'home', path: '/home', ready: (page) => visibleScreen(page, 'app-tab2').locator('a.entry').first() },
   { name: 'search', path: '/ricerca', ready: (page) => visibleScreen(page, 'app-tab1').locator('h1').first() },
-  { name: 'map', path: '/mappa', ready: (page) => page.locator('ion-modal.map-sheet') },
+  {
+    name: 'map',
+    path: '/mappa',
+    ready: (page) => page.locator('ion-modal.map-sheet'),
+    layered: true,
+    pending: 'the search sheet (map-search-sheet.component.html, ion-modal.map-sheet) needs a name: aria-label',
+  },
   { name: 'introduction', path: '/intro', ready: (page) => visibleScreen(page, 'app-intro').locator('h1').first() },
   { name: 'awards', path: '/premi', ready: (page) => visibleScreen(page, 'app-awards').locator('a.tile').first() },
   {
@@ -88,19 +104,31 @@ async function open(page: Page, screen: Screen): Promise<void> {
 }
 
 /** Runs axe-core on the page as the reader sees it now. */
-async function audit(page: Page): Promise<Violation[]> {
+async function audit(page: Page): Promise<Audit> {
   await settled(page);
   await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Violation[] }> } })
-      .axe;
+    interface Result {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: { target: unknown[]; any: { data?: { messageKey?: string } | null }[] }[];
+    }
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<Record<string, Result[]>> } }).axe;
     const result = await axe.run(document);
-    return result.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({ target: node.target })),
-    }));
+    return {
+      violations: result['violations'].map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({ target: node.target })),
+      })),
+      covered: result['incomplete']
+        .filter((check) => check.id === 'color-contrast')
+        .flatMap((check) => check.nodes)
+        .filter((node) => node.any.some((part) => part.data?.messageKey === 'bgOverlap'))
+        .map((node) => node.target),
+    };
   });
 }
 
@@ -117,11 +145,14 @@ for (const language of ['it', 'en'] as const) {
         await page.waitForLoadState('networkidle');
         await expect(page.locator('html')).toHaveAttribute('lang', language);
 
-        const violations = await audit(page);
+        const { violations, covered } = await audit(page);
+        // A layer over the screen (an empty page, a decoration) hides its text from the contrast check.
+        if (!screen.layered) expect(covered, 'texts under another element').toEqual([]);
         const grave = violations.filter(
           (violation) => violation.impact === 'serious' || violation.impact === 'critical',
         );
-        expect(grave, `${screen.name} (${language}):\n${describe(grave)}`).toEqual([]);
+        const pending = screen.pending ? `\nleft to mend: ${screen.pending}` : '';
+        expect(grave, `${screen.name} (${language}):\n${describe(grave)}${pending}`).toEqual([]);
       });
     }
   });
