@@ -46,12 +46,25 @@ async function boxes(locator: Locator): Promise<Box[]> {
   return found;
 }
 
+/** The boxes of a heading's lines of letters, not of the block that holds them. */
+function letterBoxes(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()].map(({ x, y, width, height }) => ({ x, y, width, height }));
+    }),
+  );
+}
+
 test.describe('looks', () => {
   const bubbleScreens = [
     { name: 'cellars', path: '/cantine', screen: 'app-cantine' },
     { name: 'territories', path: '/territori', screen: 'app-territori' },
     { name: 'search', path: '/ricerca', screen: 'app-tab1' },
     { name: 'collaborators', path: '/collaboratori', screen: 'app-collaboratori' },
+    { name: 'cellar detail', path: '/dettaglio-cantina/5', screen: 'app-dettaglio-cantina' },
+    { name: 'territory detail', path: '/dettaglio-territorio?territoryId=301', screen: 'app-dettaglio-territorio' },
   ];
   for (const { name, path, screen } of bubbleScreens) {
     test(`${name}: the corner bubbles touch neither the back chevron, the title nor a row's arrow`, async ({
@@ -59,11 +72,17 @@ test.describe('looks', () => {
     }) => {
       await openScreen(page, path);
       const view = visibleScreen(page, screen);
-      await expect(view.locator('h1')).toBeVisible();
-      await expect(view.locator('.perlavia-row .arrow, .perlavia-row svg').first()).toBeVisible();
-      const bubbles = await boxes(view.locator('.perlavia-bubbles'));
-      expect(bubbles).toHaveLength(2);
-      const content = await boxes(view.locator('h1, header a svg, header button svg, .perlavia-row svg'));
+      await expect(view.locator('h1')).not.toBeEmpty();
+      await expect(view.locator('.perlavia-row svg').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const bubbles = await boxes(view.locator('.perlavia-bubbles, .bubbles-top'));
+      expect(bubbles.length).toBeGreaterThan(0);
+      const content = [
+        ...(await letterBoxes(view.locator('h1'))),
+        ...(await boxes(
+          view.locator('header a svg, header button svg, app-back svg, .home-back svg, .perlavia-row svg'),
+        )),
+      ];
       const touched = content.filter((box) => bubbles.some((bubble) => overlaps(bubble, box)));
       expect(touched).toEqual([]);
     });
@@ -101,6 +120,15 @@ test.describe('looks', () => {
     // The sample cellar's web, mail, phone and address take several lines on a phone.
     expect(steps.length).toBeGreaterThan(1);
     for (const step of steps) expect(step).toBeLessThanOrEqual(lineHeight + 2);
+  });
+
+  test('on a cellar without a picture the way there follows its labels with no empty row between', async ({ page }) => {
+    await openScreen(page, '/dettaglio-cantina/5');
+    const detail = visibleScreen(page, 'app-dettaglio-cantina');
+    await expect(detail.locator('.picture')).toHaveCount(0);
+    const lastLabel = await detail.locator('a.label').last().boundingBox();
+    const directions = await detail.locator('.directions').boundingBox();
+    expect(directions!.y - (lastLabel!.y + lastLabel!.height)).toBeLessThanOrEqual(1);
   });
 
   test.describe('map sheet', () => {
