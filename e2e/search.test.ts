@@ -115,7 +115,8 @@ test.describe('search tab', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(visibleScreen(page, 'app-tab2')).toHaveCount(1);
     await visibleScreen(page, 'app-tab2').getByRole('button', { name: 'ENG' }).click();
-    await page.getByRole('tab', { name: 'Ricerca' }).click();
+    // The tab buttons are named in the current language too.
+    await page.getByRole('tab', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/ricerca$/);
 
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Research and glossary');

@@ -4,7 +4,8 @@ import { openApp, settled, underFinger, visibleScreen } from './support';
 // Near Erbusco, among the sample guide's Franciacorta cellars.
 test.use({ geolocation: { latitude: 45.6, longitude: 9.95 }, permissions: ['geolocation'] });
 
-const tab = (page: Page, name: 'Ricerca' | 'Home' | 'Mappa') => page.getByRole('tab', { name });
+// Named in the current language: Search and Map in English.
+const tab = (page: Page, name: 'Ricerca' | 'Home' | 'Mappa' | 'Search' | 'Map') => page.getByRole('tab', { name });
 const mapScreen = (page: Page) => visibleScreen(page, 'app-tab3');
 const searchScreen = (page: Page) => visibleScreen(page, 'app-tab1');
 const homeScreen = (page: Page) => visibleScreen(page, 'app-tab2');
@@ -159,7 +160,7 @@ test('the search keeps its text and results, and its rows follow the language wi
   await tap(page, tab(page, 'Home'));
   await showsOnly(page, /\/home$/, homeScreen(page));
   await tap(page, homeScreen(page).getByRole('button', { name: 'ENG' }));
-  await tap(page, tab(page, 'Ricerca'));
+  await tap(page, tab(page, 'Search'));
   await showsOnly(page, /\/ricerca$/, searchScreen(page));
   await expect(searchField(page)).toHaveValue('franciacorta');
   await expect(rows).toHaveCount(1);

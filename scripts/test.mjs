@@ -1,5 +1,6 @@
-// npm test: unit tests, the content server's tests, then browser journeys on
-// the production build. Every suite runs; the exit code says whether all passed.
+// npm test: lint and format check, unit tests, the content server's tests, then
+// browser journeys on the production build. Every suite runs; the exit code says
+// whether all passed.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildIfNeeded, ensureInstalled, root, run } from './setup.mjs';
@@ -9,6 +10,7 @@ buildIfNeeded({ force: true });
 
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
 const suites = [
+  ['lint', () => run('npm', ['run', 'lint'])],
   ['unit', () => run(process.execPath, [ng, 'test', '--watch=false'])],
   ['server', () => (existsSync(join(root, 'server/package.json')) ? run('npm', ['test'], { cwd: join(root, 'server') }) : 0)],
   ['browser', () => run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test'])],
@@ -16,7 +18,7 @@ const suites = [
 
 const failed = [];
 for (const [name, suite] of suites) {
-  console.log(`\n=== ${name} tests ===`);
+  console.log(`\n=== ${name} ===`);
   if (suite() !== 0) failed.push(name);
 }
 console.log(failed.length ? `\nFailed: ${failed.join(', ')}` : '\nAll test suites passed.');

@@ -3,10 +3,12 @@ import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ShellNavigation } from '../shell-navigation';
 import { SplashComponent } from '../splash/splash.component';
+import appItalian from '../../../assets/i18n/app/it.json';
+import appEnglish from '../../../assets/i18n/app/en.json';
 
 @Component({ template: '', standalone: true })
 class Blank {}
@@ -17,7 +19,6 @@ describe('TabsPage', () => {
       declarations: [TabsPage, SplashComponent],
       imports: [IonRouterOutlet, KeptContentNoteComponent],
       providers: [
-        provideTranslateService(),
         provideRouter([
           { path: 'home', component: Blank },
           { path: 'ricerca', component: Blank },
@@ -25,6 +26,7 @@ describe('TabsPage', () => {
           { path: 'splash', children: [] },
           { path: '', redirectTo: '/splash', pathMatch: 'full' },
         ]),
+        provideTranslateService({ lang: 'it' }),
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -94,5 +96,21 @@ describe('TabsPage', () => {
     expect(page.currentTab()).toBe(index);
     if (target) expect(navigate).toHaveBeenCalledExactlyOnceWith(target, { animated: false });
     else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('names the tab buttons in the current language, at once on a switch', async () => {
+    const { fixture } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', appItalian, true);
+    translate.setTranslation('en', appEnglish, true);
+    const names = () =>
+      [...fixture.nativeElement.querySelectorAll('[role="tab"]')].map((b: Element) => b.getAttribute('aria-label'));
+    fixture.detectChanges();
+    expect(names()).toEqual(['Ricerca', 'Home', 'Mappa']);
+    translate.use('en');
+    fixture.detectChanges();
+    expect(names()).toEqual(['Search', 'Home', 'Map']);
+    // The bar is a navigation landmark holding the tab list; each screen's content is its main.
+    expect(fixture.nativeElement.querySelectorAll('nav [role="tablist"] > [role="tab"]')).toHaveLength(3);
   });
 });

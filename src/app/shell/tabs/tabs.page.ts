@@ -9,6 +9,7 @@ import { TAB_SCREENS_HOST } from './tab-screens-host';
 
 export interface Tab {
   name: string;
+  /** The button's name for screen readers: a key of the app's own dictionaries. */
   label: string;
   icon: string;
   activeIcon: string;
@@ -17,19 +18,19 @@ export interface Tab {
 export const TABS: readonly Tab[] = [
   {
     name: 'ricerca',
-    label: 'Ricerca',
+    label: 'tabs.ricerca',
     icon: 'assets/images/tabs/ricerca.png',
     activeIcon: 'assets/images/tabs/ricerca-active.png',
   },
   {
     name: 'home',
-    label: 'Home',
+    label: 'tabs.home',
     icon: 'assets/images/tabs/home.png',
     activeIcon: 'assets/images/tabs/home-active.png',
   },
   {
     name: 'mappa',
-    label: 'Mappa',
+    label: 'tabs.mappa',
     icon: 'assets/images/tabs/mappa.png',
     activeIcon: 'assets/images/tabs/mappa-active.png',
   },
