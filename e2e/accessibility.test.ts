@@ -5,6 +5,9 @@ import { openApp, settled, visibleScreen } from './support';
 // axe-core's own bundle, injected into each screen as it stands.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+// The page's own policy refuses any script but the app's: the checker is let in past it.
+test.use({ bypassCSP: true });
+
 interface Violation {
   id: string;
   impact?: string | null;

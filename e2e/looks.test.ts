@@ -80,7 +80,9 @@ test.describe('looks', () => {
       const content = [
         ...(await letterBoxes(view.locator('h1'))),
         ...(await boxes(
-          view.locator('header a svg, header button svg, app-back svg, .home-back svg, .perlavia-row svg'),
+          view.locator(
+            '.head a svg, .head button svg, .header a svg, .header button svg, app-back svg, .home-back svg, .perlavia-row svg',
+          ),
         )),
       ];
       const touched = content.filter((box) => bubbles.some((bubble) => overlaps(bubble, box)));

@@ -134,7 +134,7 @@ test.describe('search tab', () => {
 
   test('goes back to the home menu from the head arrow', async ({ page }) => {
     await openSearch(page);
-    await searchScreen(page).getByRole('link', { name: 'Home' }).click();
+    await searchScreen(page).getByRole('link', { name: 'Indietro' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();
   });

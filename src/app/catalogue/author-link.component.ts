@@ -13,7 +13,7 @@ import { NavLinkDirective } from '../shell/nav-link.directive';
   template: `<p class="author">
     @if (author(); as author) {
       @if (author.id; as id) {
-        <a appNavLink="/dettaglio-collaboratore" [queryParams]="{ colloboratoriId: id }" title="vedi "
+        <a appNavLink="/dettaglio-collaboratore" [queryParams]="{ colloboratoriId: id }" [attr.title]="tooltip()"
           >{{ author.first_name }} {{ author.last_name }}</a
         >
       } @else {
@@ -31,16 +31,18 @@ import { NavLinkDirective } from '../shell/nav-link.directive';
       display: inline-flex;
       align-items: center;
       min-height: 44px;
-      color: var(--perlavia-accent-dark);
+      color: var(--perlavia-accent-ink);
       text-decoration: underline;
       text-underline-offset: 4px;
     }
     a:focus-visible {
-      outline: 2px solid var(--perlavia-accent-dark);
+      outline: 2px solid var(--perlavia-accent-ink);
       outline-offset: 2px;
     }
   `,
 })
 export class AuthorLinkComponent {
   readonly author = input<AuthorSummary | null | undefined>();
+  /** The link's tooltip, where the screen gives one (the territory detail's "vedi "). */
+  readonly tooltip = input<string | null>(null);
 }

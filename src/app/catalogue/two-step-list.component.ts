@@ -60,6 +60,8 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
   /** The screen's name in its bubble pictures: "cantine" gives bolle/cantine_left.svg. */
   readonly bubbles = input.required<string>();
   readonly title = input.required<string>();
+  /** The category rows' tooltip; the labels list gives none. */
+  readonly categoryTooltip = input<string | null>('continent');
 
   protected readonly entry = contentChild.required(TemplateRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);

@@ -8,6 +8,8 @@ import { ENVIRONMENT } from '../../core/environment';
   templateUrl: './mappa.page.html',
   styleUrl: './mappa.page.scss',
   standalone: false,
+  // The map screen is the page's main content, as every other screen's ion-content is.
+  host: { role: 'main' },
 })
 export class Tab3Page {
   protected readonly apiKey = inject(ENVIRONMENT).mapsKey1;

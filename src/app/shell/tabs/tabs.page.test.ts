@@ -3,7 +3,7 @@ import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ShellNavigation } from '../shell-navigation';
 import { SplashComponent } from '../splash/splash.component';
@@ -17,7 +17,7 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, KeptContentNoteComponent],
+      imports: [IonRouterOutlet, KeptContentNoteComponent, TranslatePipe],
       providers: [
         provideRouter([
           { path: 'home', component: Blank },
