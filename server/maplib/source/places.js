@@ -1,0 +1,135 @@
+import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
+import { chooseLabels } from './label-rule.js';
+import { tiles } from './tile-source.js';
+import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
+
+const font = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const majorFont = '600 13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+let measure;
+const widths = new Map();
+
+/** The width of a name in its font, measured once per name and size. */
+function textWidth(name, major) {
+  const key = (major ? '1' : '0') + name;
+  let width = widths.get(key);
+  if (width === undefined) {
+    measure ??= document.createElement('canvas').getContext('2d');
+    if (measure) {
+      measure.font = major ? majorFont : font;
+      width = Math.ceil(measure.measureText(name).width);
+    } else {
+      width = Math.ceil(name.length * (major ? 7.4 : 6.6));
+    }
+    widths.set(key, width);
+  }
+  return width;
+}
+
+/** Whether the map's style rules hide place names, as the vendor's styles would. */
+export function hidesPlaceNames(styles) {
+  if (!Array.isArray(styles)) return false;
+  return styles.some(
+    (rule) =>
+      ['all', 'administrative', 'administrative.locality'].includes(rule?.featureType ?? 'all') &&
+      ['all', 'labels', 'labels.text'].includes(rule?.elementType ?? 'all') &&
+      (rule?.stylers ?? []).some((styler) => styler?.visibility === 'off'),
+  );
+}
+
+/**
+ * Place names as text in the page, in a pane beneath the pins that takes no taps: after each
+ * move or zoom, and when a data tile arrives, the names of the view are chosen again (the most
+ * important first, none overlapping another) and put in place in one go.
+ */
+export const PlaceNames = Layer.extend({
+  initialize() {
+    this._scheduled = false;
+  },
+
+  onAdd(map) {
+    const pane = map.createPane('perlavia-places');
+    pane.classList.add('leaflet-zoom-hide');
+    this._container = pane;
+    this._render();
+  },
+
+  onRemove() {
+    this._container.remove();
+  },
+
+  getEvents() {
+    return { moveend: this._render, viewreset: this._render };
+  },
+
+  _schedule() {
+    if (this._scheduled) return;
+    this._scheduled = true;
+    requestAnimationFrame(() => {
+      this._scheduled = false;
+      if (this._map) this._render();
+    });
+  },
+
+  _render() {
+    const map = this._map;
+    if (!map) return;
+    const zoom = Math.round(map.getZoom());
+    const level = levelForZoom(zoom);
+    const span = dataTileSpan(level);
+    const scale = 2 ** (zoom - level.unitZoom);
+    const pixels = map.getPixelBounds();
+    const origin = map.getPixelOrigin();
+    const world = 256 * 2 ** zoom;
+    const margin = 40;
+    const bounds = map.getBounds().pad(0.1);
+    const candidates = [];
+    for (const tile of tilesCovering(
+      { south: bounds.getSouth(), west: bounds.getWest(), north: bounds.getNorth(), east: bounds.getEast() },
+      zoom,
+    )) {
+      if (!tiles.exists(tile)) continue;
+      const data = tiles.peek(tile);
+      if (data === undefined) {
+        tiles.get(tile).then(() => this._schedule());
+        continue;
+      }
+      if (!data) continue;
+      for (const place of data.places) {
+        if (place.minZoom > zoom) continue;
+        let x = (tile.x * span + place.x) * scale;
+        const y = (tile.y * span + place.y) * scale;
+        // The copy of the world nearest the view.
+        x += Math.round((pixels.min.x + pixels.max.x) / 2 / world - x / world) * world;
+        if (x < pixels.min.x - margin || x > pixels.max.x + margin || y < pixels.min.y - margin || y > pixels.max.y + margin) {
+          continue;
+        }
+        const major = place.minZoom <= zoom - 3;
+        candidates.push({
+          x: x - pixels.min.x,
+          y: y - pixels.min.y,
+          layerX: x - origin.x,
+          layerY: y - origin.y,
+          minZoom: place.minZoom,
+          rank: place.rank,
+          name: place.name,
+          major,
+          width: textWidth(place.name, major),
+        });
+      }
+    }
+    const shown = chooseLabels(candidates, zoom);
+    const fragment = document.createDocumentFragment();
+    for (const place of shown) {
+      const element = document.createElement('div');
+      element.className = 'perlavia-maplib-place' + (place.major ? ' major' : '');
+      element.style.left = `${Math.round(place.layerX)}px`;
+      element.style.top = `${Math.round(place.layerY)}px`;
+      element.textContent = place.name;
+      fragment.appendChild(element);
+    }
+    this._container.replaceChildren(fragment);
+    this._container.dataset.zoom = String(zoom);
+  },
+});
+
