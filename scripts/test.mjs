@@ -1,4 +1,4 @@
-// npm test: unit tests, the content server's tests, then browser journeys on
+// npm test: unit tests, the content server's and the offline map library's tests, then browser journeys on
 // the production build. Every suite runs; the exit code says whether all passed.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
 const suites = [
   ['unit', () => run(process.execPath, [ng, 'test', '--watch=false'])],
   ['server', () => (existsSync(join(root, 'server/package.json')) ? run('npm', ['test'], { cwd: join(root, 'server') }) : 0)],
+  ['map library', () => run(process.execPath, ['--test', join(root, 'server/maplib')])],
   ['browser', () => run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test'])],
 ];
 

@@ -11,19 +11,19 @@ describe('from which zoom a place is named', () => {
     const places = [
       { name: 'Iseo', lng: 10.05, lat: 45.659, population: 5311 },
       { name: 'Brescia', lng: 10.215, lat: 45.536, population: 184826 },
-      { name: 'Rezzato', lng: 10.236, lat: 45.512, population: 13000 },
+      { name: 'Sant’Eufemia', lng: 10.26, lat: 45.536, population: 13000 },
       { name: 'Bergamo', lng: 9.667, lat: 45.696, population: 114162 },
       { name: 'Hamlet', lng: 10.1, lat: 45.6, population: 150 },
     ];
     const byName = Object.fromEntries(assignZooms(places).map((p) => [p.name, p]));
     assert.equal(byName.Brescia.minZoom, 6);
     assert.equal(byName.Bergamo.minZoom, 7);
-    // Populous enough from zoom 9, but beside Brescia it needs room that only zoom 11 gives.
-    assert.ok(byName.Rezzato.minZoom > 9, `Rezzato from ${byName.Rezzato.minZoom}`);
-    assert.equal(byName.Iseo.minZoom, 10);
+    // Populous enough from zoom 9, but its dot lies under Brescia's name until zoom 11.
+    assert.equal(byName['Sant’Eufemia'].minZoom, 11);
+    assert.equal(byName.Iseo.minZoom, 9);
     assert.equal(byName.Hamlet, undefined);
     assert.deepEqual(
-      [byName.Brescia.rank, byName.Bergamo.rank, byName.Rezzato.rank, byName.Iseo.rank],
+      [byName.Brescia.rank, byName.Bergamo.rank, byName['Sant’Eufemia'].rank, byName.Iseo.rank],
       [0, 1, 2, 3],
     );
   });

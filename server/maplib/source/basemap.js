@@ -103,7 +103,10 @@ export const Basemap = GridLayer.extend({
     const tile = dataTileFor(coords.x, coords.y, coords.z);
     const finish = (data) => {
       if (context) {
+        // Opaque tiles: open sea is painted too, and the browser composites no transparency.
         context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        context.fillStyle = colours.water;
+        context.fillRect(0, 0, 256, 256);
         if (data && tile) paintTile(context, coords, tile, data, pixelRatio);
         drawGrid(context, 256);
       }

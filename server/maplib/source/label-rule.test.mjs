@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { chooseLabels } from './label-rule.js';
+import { chooseLabels, labelBox } from './label-rule.js';
 
 const place = (name, x, y, minZoom, rank, width = 50) => ({ name, x, y, minZoom, rank, width });
 const names = (shown) => shown.map((p) => p.name);
@@ -16,13 +16,18 @@ describe('which place names a view shows', () => {
     for (const [places, kept] of cases) assert.deepEqual(names(chooseLabels(places, 10)), kept);
   });
 
-  test('a name takes the room to the right of its dot: a dot inside another name is a collision', () => {
-    const long = place('Palazzolo sull’Oglio', 100, 100, 8, 1, 120);
-    assert.deepEqual(names(chooseLabels([long, place('Iseo', 200, 100, 9, 2, 24)], 10)), ['Palazzolo sull’Oglio']);
-    assert.deepEqual(names(chooseLabels([long, place('Iseo', 240, 100, 9, 2, 24)], 10)), ['Palazzolo sull’Oglio', 'Iseo']);
-    // Above and below: the boxes are 14 px high with a 3 px gap.
-    assert.equal(chooseLabels([place('A', 100, 100, 8, 1), place('B', 100, 116, 8, 2)], 10).length, 1);
-    assert.equal(chooseLabels([place('A', 100, 100, 8, 1), place('B', 100, 118, 8, 2)], 10).length, 2);
+  test('a name stands right of its dot, else left, above or below; a dot inside another name is a collision', () => {
+    const sideOf = (others, candidate) => chooseLabels([...others, candidate], 10).find((p) => p.name === candidate.name)?.side;
+    const blocker = (x, y, width = 40) => place('B', x, y, 8, 1, width);
+    const iseo = place('Iseo', 200, 100, 9, 2, 24);
+    assert.equal(sideOf([], iseo), 'right');
+    assert.equal(sideOf([blocker(226, 100)], iseo), 'left'); // a name to the east
+    assert.equal(sideOf([blocker(226, 100), blocker(130, 100)], iseo), 'above'); // and to the west
+    assert.equal(sideOf([blocker(226, 100), blocker(130, 100), blocker(190, 84)], iseo), 'below');
+    assert.equal(sideOf([blocker(226, 100), blocker(130, 100), blocker(190, 84), blocker(190, 116)], iseo), undefined);
+    // Its dot under another place's name: no side helps.
+    assert.equal(sideOf([place('Palazzolo sull’Oglio', 100, 100, 8, 1, 120)], iseo), undefined);
+    assert.equal(sideOf([place('Palazzolo sull’Oglio', 100, 100, 8, 1, 120)], { ...iseo, x: 232 }), 'right');
   });
 
   test('places whose zoom has not come are left out, and do not take room from others', () => {
@@ -38,7 +43,7 @@ describe('which place names a view shows', () => {
     const shown = chooseLabels(many, 10);
     const reversed = chooseLabels([...many].reverse(), 10);
     assert.deepEqual(names(reversed), names(shown));
-    const boxes = shown.map((p) => ({ left: p.x - 4, right: p.x + 6 + p.width + 3, top: p.y - 7, bottom: p.y + 10 }));
+    const boxes = shown.map((p) => labelBox(p.x, p.y, p.width, p.side));
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const [a, b] = [boxes[i], boxes[j]];

@@ -42,6 +42,8 @@ export class Map {
     this._options = { ...options };
     const surface = document.createElement('div');
     surface.className = 'perlavia-maplib';
+    // The surface fills the element; an element left in the flow would let it fill the page.
+    if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.appendChild(surface);
 
     const showControls = options.zoomControl ?? !options.disableDefaultUI;

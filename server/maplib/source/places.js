@@ -122,10 +122,12 @@ export const PlaceNames = Layer.extend({
     const fragment = document.createDocumentFragment();
     for (const place of shown) {
       const element = document.createElement('div');
-      element.className = 'perlavia-maplib-place' + (place.major ? ' major' : '');
+      element.className = `perlavia-maplib-place ${place.side}` + (place.major ? ' major' : '');
       element.style.left = `${Math.round(place.layerX)}px`;
       element.style.top = `${Math.round(place.layerY)}px`;
-      element.textContent = place.name;
+      const text = document.createElement('span');
+      text.textContent = place.name;
+      element.appendChild(text);
       fragment.appendChild(element);
     }
     this._container.replaceChildren(fragment);
