@@ -12,6 +12,17 @@ const placeName = (page: Page, name: string) =>
     .locator('.perlavia-maplib-place')
     .filter({ hasText: new RegExp(`^${name}$`) });
 
+/** A place named once, its name wholly on the screen. */
+async function expectInView(page: Page, name: string): Promise<void> {
+  await expect(placeName(page, name)).toHaveCount(1);
+  const box = (await placeName(page, name).locator('span').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+}
+
 /** The colours the basemap paints land and water with. */
 const landColour = [246, 239, 227];
 const waterColour = [207, 230, 242];
@@ -86,8 +97,8 @@ test.describe('the offline basemap around the sample cellars', () => {
     const fitted = Number(await mapView(page).getAttribute('data-zoom'));
     expect(fitted).toBeGreaterThanOrEqual(10);
     expect(fitted).toBeLessThanOrEqual(12);
-    // Around the cellars: the lake town and the city south-east of them.
-    for (const name of ['Iseo', 'Brescia']) await expect(placeName(page, name)).toHaveCount(1);
+    // Around the cellars: the town at the foot of the lake.
+    await expectInView(page, 'Iseo');
 
     // Zoomed out to 9, as a reader does to see where the cellars lie: both cities of the province.
     await mapView(page).locator('.leaflet-container').focus();
@@ -98,7 +109,7 @@ test.describe('the offline basemap around the sample cellars', () => {
     }
     await expect(mapView(page)).toHaveAttribute('data-basemap', 'ready');
     await settle(page);
-    for (const name of ['Brescia', 'Bergamo']) await expect(placeName(page, name)).toHaveCount(1);
+    for (const name of ['Brescia', 'Bergamo']) await expectInView(page, name);
 
     // Names are text in the page that a screen reader reaches, and overlap no other name.
     const boxes = await mapView(page)

@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { feature, mesh } from 'topojson-client';
-import { dataTileSpan, levels, project, tilePath } from '../source/tiling.js';
+import { cellsPerSide, dataTileSpan, levels, project, tilePath } from '../source/tiling.js';
 import { encodeTile } from '../source/tile-format.js';
 import { assignZooms } from './places.mjs';
 import { areaKm2, cutIntoTiles, groupPieces, prepare } from './shapes.mjs';
@@ -22,8 +22,8 @@ const readJson = (name) => JSON.parse(readFileSync(require.resolve(name), 'utf8'
  */
 const plans = {
   0: { countries: 'world-atlas/countries-50m.json', lakeKm2: 2500, pieceKm2: 250, tolerance: 0.7, lakeTolerance: 0.7 },
-  1: { countries: 'world-atlas/countries-10m.json', lakeKm2: 700, pieceKm2: 30, tolerance: 1.4, lakeTolerance: 1.4 },
-  2: { countries: 'world-atlas/countries-10m.json', lakeKm2: 40, pieceKm2: 2, tolerance: 1.6, lakeTolerance: 2 },
+  1: { countries: 'world-atlas/countries-10m.json', lakeKm2: 700, pieceKm2: 30, tolerance: 1.8, lakeTolerance: 1.8 },
+  2: { countries: 'world-atlas/countries-10m.json', lakeKm2: 40, pieceKm2: 2, tolerance: 2.4, lakeTolerance: 3 },
 };
 
 function polygonsOf(geometry) {
@@ -69,13 +69,27 @@ export function readSources() {
 
 function tileStore() {
   const tiles = new Map();
+  const tileAt = (x, y) => {
+    const key = `${x}/${y}`;
+    let tile = tiles.get(key);
+    if (!tile) {
+      const cells = Array.from({ length: cellsPerSide ** 2 }, () => ({ land: [], lakes: [], rivers: [], borders: [] }));
+      tiles.set(key, (tile = { x, y, cells, places: [] }));
+    }
+    return tile;
+  };
   return {
     tiles,
-    add(kind, x, y, item) {
-      const key = `${x}/${y}`;
-      let tile = tiles.get(key);
-      if (!tile) tiles.set(key, (tile = { x, y, land: [], lakes: [], rivers: [], borders: [], places: [] }));
-      tile[kind].push(item);
+    /** A shape's piece in a cell, given by the cell's numbers at the cells' own zoom. */
+    addShape(kind, cellX, cellY, steps, full) {
+      const tile = tileAt(Math.floor(cellX / cellsPerSide), Math.floor(cellY / cellsPerSide));
+      const cell = tile.cells[(cellY % cellsPerSide) * cellsPerSide + (cellX % cellsPerSide)];
+      // A cell of land throughout is one flag rather than a square ring.
+      if (kind === 'land' && full) cell.full = true;
+      else if (steps) cell[kind].push(steps);
+    },
+    addPlace(x, y, place) {
+      tileAt(x, y).places.push(place);
     },
   };
 }
@@ -84,9 +98,14 @@ function tileStore() {
 export function buildLevel(level, sources) {
   const plan = plans[level.id];
   const store = tileStore();
+  // Shapes are cut straight into cells: the tiles of a zoom as many times finer. Each cell is
+  // painted clipped to its square, so its shapes need reach past it only by the width of a line
+  // at the level's first zoom (2 pixels).
+  const cells = { ...level, dataZoom: level.dataZoom + Math.log2(cellsPerSide) };
+  const margin = Math.ceil(2 * 2 ** (level.unitZoom - level.minZoom));
   const addShape = (kind, points, closed) => {
     const prepared = prepare(points, level, kind === 'lakes' ? plan.lakeTolerance : plan.tolerance, closed);
-    if (prepared) cutIntoTiles(prepared, level, closed, (x, y, steps) => store.add(kind, x, y, steps));
+    if (prepared) cutIntoTiles(prepared, cells, closed, (x, y, steps, full) => store.addShape(kind, x, y, steps, full), margin);
   };
   for (const polygon of sources.land(plan.countries)) for (const ring of polygon) addShape('land', ring, true);
   for (const lake of sources.lakes) {
@@ -104,7 +123,7 @@ export function buildLevel(level, sources) {
     const tx = Math.floor(x / span);
     const ty = Math.floor(y / span);
     const inside = (v) => Math.min(span - 1, Math.round(v));
-    store.add('places', tx, ty, [inside(x - tx * span), inside(y - ty * span), place.minZoom, place.rank, place.name]);
+    store.addPlace(tx, ty, [inside(x - tx * span), inside(y - ty * span), place.minZoom, place.rank, place.name]);
   }
   return store.tiles;
 }

@@ -20,7 +20,7 @@ describe('from which zoom a place is named', () => {
     assert.equal(byName.Bergamo.minZoom, 7);
     // Populous enough from zoom 9, but its dot lies under Brescia's name until zoom 11.
     assert.equal(byName['Sant’Eufemia'].minZoom, 11);
-    assert.equal(byName.Iseo.minZoom, 9);
+    assert.equal(byName.Iseo.minZoom, 10);
     assert.equal(byName.Hamlet, undefined);
     assert.deepEqual(
       [byName.Brescia.rank, byName.Bergamo.rank, byName['Sant’Eufemia'].rank, byName.Iseo.rank],

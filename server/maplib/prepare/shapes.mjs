@@ -80,7 +80,7 @@ export function encode(points, originX, originY) {
 
 /**
  * Cuts a prepared shape into the data tiles it crosses, calling `add(tileX, tileY, steps)` for
- * each piece. The world's copies east and west are cut too: a shape continued past ±180° lands
+ * each piece, or `add(tileX, tileY, null, true)` when a ring covers the whole tile. The world's copies east and west are cut too: a shape continued past ±180° lands
  * on the tiles at the other edge.
  */
 export function cutIntoTiles(points, level, closed, add, margin = 64) {
@@ -100,8 +100,12 @@ export function cutIntoTiles(points, level, closed, add, margin = 64) {
         const clipBox = [tx * span - margin, ty * span - margin, (tx + 1) * span + margin, (ty + 1) * span + margin];
         if (closed) {
           const piece = clipPolygon(shifted, clipBox);
+          if (coversBox(piece, clipBox)) {
+            add(tx, ty, null, true);
+            continue;
+          }
           const steps = piece.length >= 3 ? encode(piece, tx * span, ty * span) : [];
-          if (steps.length >= 6) add(tx, ty, steps);
+          if (steps.length >= 6) add(tx, ty, steps, false);
         } else {
           for (const piece of clipPolyline(shifted, clipBox)) {
             const steps = encode(piece, tx * span, ty * span);
@@ -111,6 +115,13 @@ export function cutIntoTiles(points, level, closed, add, margin = 64) {
       }
     }
   }
+}
+
+/** Whether a clipped ring is the clipping box itself: nothing but its corners. */
+function coversBox(piece, [left, top, right, bottom]) {
+  if (piece.length < 4 || piece.length > 5) return false;
+  const corners = new Set(piece.map(([x, y]) => `${x === left ? 'l' : x === right ? 'r' : '?'}${y === top ? 't' : y === bottom ? 'b' : '?'}`));
+  return corners.size === 4 && ['lt', 'rt', 'rb', 'lb'].every((corner) => corners.has(corner));
 }
 
 /** The area of a ring in degrees, in km², near enough to sort lakes by size. */

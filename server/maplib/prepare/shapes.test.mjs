@@ -58,21 +58,23 @@ test('lake pieces cut apart by the source, even with a sliver between them, make
 });
 
 describe('the bytes of a tile', () => {
-  test('shapes and places come back as they went in, names in any script', () => {
+  test('cells of shapes and places come back as they went in, names in any script', () => {
     const tile = {
-      land: [[0, 0, 16384, 0, 0, 16384, -16384, -5]],
-      lakes: [],
-      rivers: [[5, 6, -1, -1, 127, -128]],
-      borders: [],
+      cells: [
+        { land: [[0, 0, 4096, 0, 0, 4096, -4096, -5]], lakes: [], rivers: [[5, 6, -1, -1, 127, -128]], borders: [] },
+        { land: [], lakes: [], rivers: [], borders: [[70000, 1, -70000, 0]] },
+      ],
       places: [
         [16383, 0, 3, 0, 'Città di Castello'],
         [12, 70000, 12, 65000, 'Zürich – 苏黎世'],
       ],
     };
     const read = decodeTile(encodeTile(tile).buffer);
-    assert.deepEqual([...read.land[0]], [0, 0, 16384, 0, 16384, 16384, 0, 16379]);
-    assert.deepEqual([...read.rivers[0]], [5, 6, 4, 5, 131, -123]);
-    assert.deepEqual(read.lakes, []);
+    assert.equal(read.cells.length, 2);
+    assert.deepEqual([...read.cells[0].land[0]], [0, 0, 4096, 0, 4096, 4096, 0, 4091]);
+    assert.deepEqual([...read.cells[0].rivers[0]], [5, 6, 4, 5, 131, -123]);
+    assert.deepEqual([...read.cells[1].borders[0]], [70000, 1, 0, 1]);
+    assert.deepEqual(read.cells[1].land, []);
     assert.deepEqual(read.places, [
       { x: 16383, y: 0, minZoom: 3, rank: 0, name: 'Città di Castello' },
       { x: 12, y: 70000, minZoom: 12, rank: 65000, name: 'Zürich – 苏黎世' },
@@ -80,7 +82,7 @@ describe('the bytes of a tile', () => {
   });
 
   test('a tile cut short is refused rather than read as a smaller map', () => {
-    const bytes = encodeTile({ land: [[0, 0, 300, 300, 5, 5]], places: [[1, 1, 5, 1, 'Brescia']] });
+    const bytes = encodeTile({ cells: [{ land: [[0, 0, 300, 300, 5, 5]] }], places: [[1, 1, 5, 1, 'Brescia']] });
     for (const length of [1, 5, bytes.length - 3]) assert.throws(() => decodeTile(bytes.slice(0, length)), RangeError);
   });
 });

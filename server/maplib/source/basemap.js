@@ -1,6 +1,6 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
 import { tiles } from './tile-source.js';
-import { dataTileFor, dataTileSpan, levels } from './tiling.js';
+import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
 export const colours = Object.freeze({
   water: '#cfe6f2',
@@ -13,10 +13,10 @@ export const colours = Object.freeze({
 
 export const waterColour = colours.water;
 
-// Each kind of shape becomes one Path2D per data tile, in the tile's units, built when first
-// drawn; every drawn tile then paints it through a transform.
-function pathsOf(data) {
-  if (!data._paths) {
+// Each kind of shape becomes one Path2D per cell, in the cell's units, built when first drawn;
+// every drawn tile over the cell then paints it through a transform.
+function pathsOf(cell, cellSpan) {
+  if (!cell._paths) {
     const build = (shapes, closed) => {
       const path = new Path2D();
       for (const coords of shapes) {
@@ -26,14 +26,23 @@ function pathsOf(data) {
       }
       return path;
     };
-    data._paths = {
-      land: build(data.land, true),
-      lakes: build(data.lakes, true),
-      rivers: build(data.rivers, false),
-      borders: build(data.borders, false),
+    let landFill = cell.land.length ? build(cell.land, true) : null;
+    if (cell.full) {
+      // Land throughout: the cell's square, with the rings inside it as holes (inland seas).
+      const square = new Path2D();
+      square.rect(0, 0, cellSpan, cellSpan);
+      if (landFill) square.addPath(landFill);
+      landFill = square;
+    }
+    cell._paths = {
+      landFill,
+      land: cell.land.length ? build(cell.land, true) : null,
+      lakes: cell.lakes.length ? build(cell.lakes, true) : null,
+      rivers: cell.rivers.length ? build(cell.rivers, false) : null,
+      borders: cell.borders.length ? build(cell.borders, false) : null,
     };
   }
-  return data._paths;
+  return cell._paths;
 }
 
 function drawGrid(context, size) {
@@ -42,40 +51,99 @@ function drawGrid(context, size) {
   context.strokeRect(0.5, 0.5, size, size);
 }
 
-/** Paints one drawn tile from its data tile: land on water, lakes, rivers, borders. */
+function paintCell(context, paths, zoom, unitsPerPixel) {
+  context.lineJoin = 'round';
+  if (paths.landFill) {
+    context.fillStyle = colours.land;
+    context.fill(paths.landFill, 'evenodd');
+  }
+  if (paths.land) {
+    context.strokeStyle = colours.coast;
+    context.lineWidth = 0.8 * unitsPerPixel;
+    context.stroke(paths.land);
+  }
+  if (paths.lakes) {
+    context.fillStyle = colours.water;
+    context.fill(paths.lakes, 'evenodd');
+    context.strokeStyle = colours.coast;
+    context.lineWidth = 0.8 * unitsPerPixel;
+    context.stroke(paths.lakes);
+  }
+  if (paths.rivers) {
+    context.strokeStyle = colours.river;
+    context.lineWidth = Math.min(3, Math.max(1, zoom - 5) * 0.5) * unitsPerPixel;
+    context.stroke(paths.rivers);
+  }
+  if (paths.borders) {
+    context.strokeStyle = colours.border;
+    context.lineWidth = (zoom >= 8 ? 1.4 : 1) * unitsPerPixel;
+    context.setLineDash(zoom >= 8 ? [6 * unitsPerPixel, 3 * unitsPerPixel] : []);
+    context.stroke(paths.borders);
+    context.setLineDash([]);
+  }
+}
+
+/**
+ * Paints one drawn tile from its data tile: land on water, lakes, rivers, borders, cell by cell,
+ * only the cells under the drawn tile, each clipped to its own square (its shapes reach a little
+ * past it, so that cut edges are never drawn).
+ */
 export function paintTile(context, coords, tile, data, pixelRatio) {
   const size = 256;
   const level = levels[tile.level];
-  const span = dataTileSpan(level);
+  const cellSpan = dataTileSpan(level) / cellsPerSide;
   const scale = 2 ** (coords.z - level.unitZoom);
   const unitsPerPixel = 1 / scale;
-  context.setTransform(
-    pixelRatio * scale,
-    0,
-    0,
-    pixelRatio * scale,
-    pixelRatio * (tile.x * span * scale - coords.x * size),
-    pixelRatio * (tile.y * span * scale - coords.y * size),
-  );
-  const paths = pathsOf(data);
-  context.lineJoin = 'round';
-  context.fillStyle = colours.land;
-  context.fill(paths.land, 'evenodd');
-  context.strokeStyle = colours.coast;
-  context.lineWidth = 0.8 * unitsPerPixel;
-  context.stroke(paths.land);
-  context.fillStyle = colours.water;
-  context.fill(paths.lakes, 'evenodd');
-  context.stroke(paths.lakes);
-  context.strokeStyle = colours.river;
-  context.lineWidth = Math.min(3, Math.max(1, coords.z - 5) * 0.5) * unitsPerPixel;
-  context.stroke(paths.rivers);
-  context.strokeStyle = colours.border;
-  context.lineWidth = (coords.z >= 8 ? 1.4 : 1) * unitsPerPixel;
-  context.setLineDash(coords.z >= 8 ? [6 * unitsPerPixel, 3 * unitsPerPixel] : []);
-  context.stroke(paths.borders);
-  context.setLineDash([]);
-  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  // The drawn tile's square, in units from the data tile's corner.
+  const left = (coords.x * size) / scale - tile.x * dataTileSpan(level);
+  const top = (coords.y * size) / scale - tile.y * dataTileSpan(level);
+  const right = left + size / scale;
+  const bottom = top + size / scale;
+  const first = (v) => Math.max(0, Math.floor(v / cellSpan));
+  const last = (v) => Math.min(cellsPerSide - 1, Math.ceil(v / cellSpan) - 1);
+  for (let cy = first(top); cy <= last(bottom); cy += 1) {
+    for (let cx = first(left); cx <= last(right); cx += 1) {
+      const cell = data.cells[cy * cellsPerSide + cx];
+      if (!cell) continue;
+      const paths = pathsOf(cell, cellSpan);
+      if (!paths.landFill && !paths.lakes && !paths.rivers && !paths.borders) continue;
+      context.save();
+      context.setTransform(
+        pixelRatio * scale,
+        0,
+        0,
+        pixelRatio * scale,
+        pixelRatio * (cx * cellSpan - left) * scale,
+        pixelRatio * (cy * cellSpan - top) * scale,
+      );
+      context.beginPath();
+      context.rect(0, 0, cellSpan, cellSpan);
+      context.clip();
+      paintCell(context, paths, coords.z, unitsPerPixel);
+      context.restore();
+    }
+  }
+}
+
+// Tiles are painted a few per frame, nearest the centre first (the order Leaflet asks for them),
+// so that a pan that uncovers many tiles never holds one frame for all of them.
+const waiting = [];
+let painting = false;
+const frameBudget = 6;
+
+function paintSoon(job) {
+  waiting.push(job);
+  if (!painting) {
+    painting = true;
+    requestAnimationFrame(paintSome);
+  }
+}
+
+function paintSome() {
+  const started = performance.now();
+  while (waiting.length && performance.now() - started < frameBudget) waiting.shift()();
+  if (waiting.length) requestAnimationFrame(paintSome);
+  else painting = false;
 }
 
 /**
@@ -96,13 +164,15 @@ export const Basemap = GridLayer.extend({
 
   createTile(coords, done) {
     const canvas = document.createElement('canvas');
-    const pixelRatio = Math.min(3, window.devicePixelRatio || 1);
+    // Past twice the CSS pixels a tile only costs more to paint, for a sharpness no one sees.
+    const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
     canvas.width = 256 * pixelRatio;
     canvas.height = 256 * pixelRatio;
     const context = canvas.getContext('2d');
     const tile = dataTileFor(coords.x, coords.y, coords.z);
     const finish = (data) => {
-      if (context) {
+      // A tile Leaflet has already let go of is not worth painting.
+      if (context && canvas.isConnected) {
         // Opaque tiles: open sea is painted too, and the browser composites no transparency.
         context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
         context.fillStyle = colours.water;
@@ -113,9 +183,8 @@ export const Basemap = GridLayer.extend({
       done(null, canvas);
     };
     const ready = tile ? tiles.peek(tile) : null;
-    // Leaflet takes a tile as ready only once createTile has returned it.
-    if (ready !== undefined || !tile) queueMicrotask(() => finish(ready ?? null));
-    else tiles.get(tile).then(finish);
+    if (ready !== undefined || !tile) paintSoon(() => finish(ready ?? null));
+    else tiles.get(tile).then((data) => paintSoon(() => finish(data)));
     return canvas;
   },
 });

@@ -19,6 +19,12 @@ export function levelForZoom(zoom) {
   return levels.find((level) => z <= level.maxZoom) ?? levels[levels.length - 1];
 }
 
+/**
+ * Each data tile is cut again into cells, 4 × 4, each shape clipped to its cell: a drawn tile then
+ * paints only the cells under it, never a whole coastline of the data tile.
+ */
+export const cellsPerSide = 4;
+
 /** Units across one data tile of a level. */
 export function dataTileSpan(level) {
   return 256 * 2 ** (level.unitZoom - level.dataZoom);
