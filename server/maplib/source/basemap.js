@@ -163,16 +163,21 @@ export const Basemap = GridLayer.extend({
   },
 
   createTile(coords, done) {
+    // Its bitmap is made when it is painted, within the frame's budget, not while Leaflet lays
+    // out the tiles that a move uncovers.
     const canvas = document.createElement('canvas');
-    // Past twice the CSS pixels a tile only costs more to paint, for a sharpness no one sees.
-    const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
-    canvas.width = 256 * pixelRatio;
-    canvas.height = 256 * pixelRatio;
-    const context = canvas.getContext('2d');
+    canvas.width = 0;
+    canvas.height = 0;
     const tile = dataTileFor(coords.x, coords.y, coords.z);
     const finish = (data) => {
       // A tile Leaflet has already let go of is not worth painting.
-      if (context && canvas.isConnected) {
+      if (!canvas.isConnected) return done(null, canvas);
+      // Past twice the CSS pixels a tile only costs more to paint, for a sharpness no one sees.
+      const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
+      canvas.width = 256 * pixelRatio;
+      canvas.height = 256 * pixelRatio;
+      const context = canvas.getContext('2d');
+      if (context) {
         // Opaque tiles: open sea is painted too, and the browser composites no transparency.
         context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
         context.fillStyle = colours.water;

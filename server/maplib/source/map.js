@@ -55,6 +55,8 @@ export class Map {
       zoomControl: showControls,
       attributionControl: false,
       worldCopyJump: false,
+      // Tiles appear as they are painted; fading each in would restyle it on every frame.
+      fadeAnimation: false,
     });
     control
       .attribution({ prefix: 'Leaflet | Natural Earth, GeoNames, lakes © OpenStreetMap contributors' })

@@ -45,6 +45,8 @@ export function hidesPlaceNames(styles) {
 export const PlaceNames = Layer.extend({
   initialize() {
     this._scheduled = false;
+    // The elements shown, by place: a pan keeps those still in view as they are.
+    this._shown = new Map();
   },
 
   onAdd(map) {
@@ -56,10 +58,13 @@ export const PlaceNames = Layer.extend({
 
   onRemove() {
     this._container.remove();
+    this._shown.clear();
   },
 
+  // Chosen in the frame after a move ends, not in the event that ends it: the end of a drag
+  // already brings the new tiles.
   getEvents() {
-    return { moveend: this._render, viewreset: this._render };
+    return { moveend: this._schedule, viewreset: this._schedule };
   },
 
   _schedule() {
@@ -119,18 +124,29 @@ export const PlaceNames = Layer.extend({
       }
     }
     const shown = chooseLabels(candidates, zoom);
-    const fragment = document.createDocumentFragment();
+    const next = new Map();
+    const added = document.createDocumentFragment();
     for (const place of shown) {
-      const element = document.createElement('div');
-      element.className = `perlavia-maplib-place ${place.side}` + (place.major ? ' major' : '');
-      element.style.left = `${Math.round(place.layerX)}px`;
-      element.style.top = `${Math.round(place.layerY)}px`;
-      const text = document.createElement('span');
-      text.textContent = place.name;
-      element.appendChild(text);
-      fragment.appendChild(element);
+      const className = `perlavia-maplib-place ${place.side}` + (place.major ? ' major' : '');
+      const left = `${Math.round(place.layerX)}px`;
+      const top = `${Math.round(place.layerY)}px`;
+      const key = `${place.rank}|${place.name}`;
+      let element = this._shown.get(key);
+      if (!element) {
+        element = document.createElement('div');
+        const text = document.createElement('span');
+        text.textContent = place.name;
+        element.appendChild(text);
+        added.appendChild(element);
+      }
+      if (element.className !== className) element.className = className;
+      if (element.style.left !== left) element.style.left = left;
+      if (element.style.top !== top) element.style.top = top;
+      next.set(key, element);
     }
-    this._container.replaceChildren(fragment);
+    for (const [key, element] of this._shown) if (!next.has(key)) element.remove();
+    this._container.appendChild(added);
+    this._shown = next;
     this._container.dataset.zoom = String(zoom);
   },
 });
