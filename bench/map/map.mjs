@@ -1,6 +1,7 @@
 // The offline map: what the opening view costs to fetch, how long the map tab takes to show the
 // basemap with its pins, and how smooth panning stays at zoom 11 with 100 pins, on the phone
 // profile (CPU slowed, and Slow 4G for the opening). Also the whole basemap's size on disk.
+import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -88,10 +89,25 @@ async function openingView(browser, origin, cpu) {
   }
 }
 
-const panPage = (pins) => `<!doctype html><meta name="viewport" content="width=device-width">
+const panPage = (pins, script) => `<!doctype html><meta name="viewport" content="width=device-width">
 <body style="margin:0"><div id="m" style="position:absolute;inset:0"></div>
 <script>window.pins = ${JSON.stringify(pins)};</script>
-<script src="/maplib/maps.js?callback=ready"></script></body>`;
+<script src="${script}"></script></body>`;
+
+// The reference: the library as it was before the basemap drew real geography (country outlines
+// of 1:110 m inside the script, on a grid), from the repository's history.
+const referenceCommit = 'a182613';
+
+function referenceLibrary() {
+  try {
+    return execFileSync('git', ['show', `${referenceCommit}:server/maplib/maps.js`], {
+      cwd: repositoryDir,
+      maxBuffer: 1e7,
+    });
+  } catch {
+    return null;
+  }
+}
 
 /** 100 pins spread over the view around Franciacorta at zoom 11. */
 function pinsAround(n = 100) {
@@ -107,12 +123,18 @@ function pinsAround(n = 100) {
  * 450 px (east, north, back west), each over about a second, then a second for the tiles that
  * come into view. Resolves with the intervals between frames in that time.
  */
-async function panning(browser, origin, cpu) {
+async function panning(browser, origin, cpu, library) {
   const { context, page } = await phoneContext(browser, cpu, null);
   try {
     await page.addInitScript(pageTiming);
+    const script = library ? '/__bench/reference-maps.js' : '/maplib/maps.js';
+    if (library) {
+      await page.route(`${origin}${script}`, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: library }),
+      );
+    }
     await page.route(`${origin}/__bench/pan.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: panPage(pinsAround()) }),
+      route.fulfill({ contentType: 'text/html', body: panPage(pinsAround(), script) }),
     );
     await page.goto(`${origin}/__bench/pan.html`, { timeout });
     await page.waitForFunction(() => window.google?.maps, null, { timeout });
@@ -126,10 +148,16 @@ async function panning(browser, origin, cpu) {
         disableDefaultUI: true,
       });
       for (const [lat, lng] of window.pins) {
-        new maps.Marker({ map, position: new maps.LatLng(lat, lng), icon: '/assets/images/maps/pin.png', title: 'cellar' });
+        new maps.Marker({
+          map,
+          position: new maps.LatLng(lat, lng),
+          icon: '/assets/images/maps/pin.png',
+          title: 'cellar',
+        });
       }
     });
-    await page.waitForFunction(() => document.getElementById('m').dataset.basemap === 'ready', null, { timeout });
+    // The reference library has no basemap to wait for.
+    await page.waitForFunction(() => document.getElementById('m').dataset.basemap !== 'loading', null, { timeout });
     const shown = await page.locator('#m .leaflet-marker-icon').count();
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.__bench.stopFrames = window.__bench.recordFrames()));
@@ -163,11 +191,13 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
   const server = await startContentServer({ database: path.join(workDir, 'map.db'), www: browserDir });
   const browser = await launchBrowser();
   const runsHere = Math.max(1, Math.min(runs, 3));
-  const measured = { opening: [], panning: [] };
+  const measured = { opening: [], panning: [], reference: [] };
+  const reference = referenceLibrary();
   try {
     for (let i = 0; i < runsHere; i += 1) {
       measured.opening.push(await openingView(browser, server.origin, cpu));
-      measured.panning.push(await panning(browser, server.origin, cpu));
+      measured.panning.push(await panning(browser, server.origin, cpu, null));
+      if (reference) measured.reference.push(await panning(browser, server.origin, cpu, reference));
     }
   } finally {
     await browser.close();
@@ -175,9 +205,12 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
   }
   const disk = basemapOnDisk();
   const openingBytes = median(measured.opening.map((o) => o.fetched.reduce((sum, f) => sum + f.gzip, 0))) / 1000;
-  const layerFiles = median(measured.opening.map((o) => o.fetched.filter((f) => f.path.startsWith('/maplib/layers/')).length));
+  const layerFiles = median(
+    measured.opening.map((o) => o.fetched.filter((f) => f.path.startsWith('/maplib/layers/')).length),
+  );
   const intervals = measured.panning.flatMap((p) => p.intervals);
   const longest = max(intervals);
+  const referenceIntervals = measured.reference.flatMap((p) => p.intervals);
   const slowed = cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed';
   const rows = [
     row({
@@ -207,6 +240,10 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
       figure: `panning at zoom 11 with ${measured.panning[0].pins} pins: longest frame (${intervals.length} frames, p95 ${percentile(intervals, 95).toFixed(1)} ms, ${slowed})`,
       value: longest,
       unit: 'ms',
+      reference: reference
+        ? `the library before (outlines inside it), p95 ${percentile(referenceIntervals, 95).toFixed(1)} ms`
+        : undefined,
+      referenceValue: reference ? max(referenceIntervals) : undefined,
       target: '< 50 ms',
       met: longest < 50,
     }),

@@ -13,7 +13,9 @@ if (!process.argv.includes('--bundle-only')) {
   const { writeLayers } = await import('./prepare/layers.mjs');
   const started = Date.now();
   const { bytes, files } = writeLayers(join(here, 'layers'));
-  console.log(`layers: ${files} tiles, ${(bytes / 1e6).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `layers: ${files} tiles, ${(bytes / 1e6).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }
 
 await build({

@@ -7,7 +7,18 @@ export const lastPlaceZoom = 12;
 
 /** The smallest town named at a zoom: only cities of millions on a continent, villages close up. */
 export function minPopulation(zoom) {
-  const table = { 3: 2_000_000, 4: 1_000_000, 5: 400_000, 6: 150_000, 7: 60_000, 8: 20_000, 9: 7_000, 10: 5_000, 11: 4_500, 12: 4_000 };
+  const table = {
+    3: 2_000_000,
+    4: 1_000_000,
+    5: 400_000,
+    6: 150_000,
+    7: 60_000,
+    8: 20_000,
+    9: 7_000,
+    10: 5_000,
+    11: 4_500,
+    12: 4_000,
+  };
   return table[Math.min(12, Math.max(3, zoom))];
 }
 
@@ -32,7 +43,8 @@ export function assignZooms(places) {
     // Places given a lower zoom keep their names, on whichever side has room now.
     for (const place of given) {
       const [x, y] = at(place);
-      if (!placeLabel(grid, x, y, estimatedWidth(place.name))) grid.add(labelBox(x, y, estimatedWidth(place.name), 'right'));
+      if (!placeLabel(grid, x, y, estimatedWidth(place.name)))
+        grid.add(labelBox(x, y, estimatedWidth(place.name), 'right'));
     }
     const floor = minPopulation(zoom);
     for (const place of ranked) {

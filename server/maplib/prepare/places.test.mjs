@@ -4,7 +4,8 @@ import { assignZooms, lastPlaceZoom, minPopulation } from './places.mjs';
 
 describe('from which zoom a place is named', () => {
   test('the smallest town named falls as the map comes closer', () => {
-    for (let zoom = 3; zoom < lastPlaceZoom; zoom += 1) assert.ok(minPopulation(zoom + 1) < minPopulation(zoom), `zoom ${zoom}`);
+    for (let zoom = 3; zoom < lastPlaceZoom; zoom += 1)
+      assert.ok(minPopulation(zoom + 1) < minPopulation(zoom), `zoom ${zoom}`);
   });
 
   test('by population first, then by room: a small town beside a city waits for a closer zoom', () => {

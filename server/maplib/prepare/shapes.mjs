@@ -120,7 +120,9 @@ export function cutIntoTiles(points, level, closed, add, margin = 64) {
 /** Whether a clipped ring is the clipping box itself: nothing but its corners. */
 function coversBox(piece, [left, top, right, bottom]) {
   if (piece.length < 4 || piece.length > 5) return false;
-  const corners = new Set(piece.map(([x, y]) => `${x === left ? 'l' : x === right ? 'r' : '?'}${y === top ? 't' : y === bottom ? 'b' : '?'}`));
+  const corners = new Set(
+    piece.map(([x, y]) => `${x === left ? 'l' : x === right ? 'r' : '?'}${y === top ? 't' : y === bottom ? 'b' : '?'}`),
+  );
   return corners.size === 4 && ['lt', 'rt', 'rb', 'lb'].every((corner) => corners.has(corner));
 }
 
@@ -166,7 +168,12 @@ export function groupPieces(polygons, reach = 0.006) {
         const list = cells.get(key) ?? [];
         for (const j of list) {
           const other = boxes[j];
-          if (box.left <= other.right && other.left <= box.right && box.top <= other.bottom && other.top <= box.bottom) {
+          if (
+            box.left <= other.right &&
+            other.left <= box.right &&
+            box.top <= other.bottom &&
+            other.top <= box.bottom
+          ) {
             parent[find(i)] = find(j);
           }
         }

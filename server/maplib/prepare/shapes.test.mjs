@@ -22,13 +22,43 @@ function pieces(points, closed) {
 
 describe('shapes across the antimeridian', () => {
   test('a ring that jumps from 179° E to 179° W is continued past 180° instead of crossing the map', () => {
-    assert.deepEqual(unwrap([[178, 66], [179.5, 67], [-179.5, 68], [-178, 66]]), [[178, 66], [179.5, 67], [180.5, 68], [182, 66]]);
-    assert.deepEqual(unwrap([[-179, 0], [179, 1]]), [[-179, 0], [-181, 1]]);
+    assert.deepEqual(
+      unwrap([
+        [178, 66],
+        [179.5, 67],
+        [-179.5, 68],
+        [-178, 66],
+      ]),
+      [
+        [178, 66],
+        [179.5, 67],
+        [180.5, 68],
+        [182, 66],
+      ],
+    );
+    assert.deepEqual(
+      unwrap([
+        [-179, 0],
+        [179, 1],
+      ]),
+      [
+        [-179, 0],
+        [-181, 1],
+      ],
+    );
   });
 
   test('the island lands on the tiles at both edges of the world, with no edge longer than the island', () => {
     // Like Chukotka's tip or Fiji: one ring, half each side of 180°.
-    const island = [[177, 66], [179, 68], [-177, 68], [-175, 66], [-177, 64], [179, 64], [177, 66]];
+    const island = [
+      [177, 66],
+      [179, 68],
+      [-177, 68],
+      [-175, 66],
+      [-177, 64],
+      [179, 64],
+      [177, 66],
+    ];
     const cut = pieces(island, true);
     assert.deepEqual([...new Set(cut.map((p) => p.x))].sort(), [0, 3]);
     const islandWidth = (8 / 360) * span * 4;
@@ -38,17 +68,40 @@ describe('shapes across the antimeridian', () => {
   });
 
   test('a ring around the pole is closed along the pole, so it covers the cap and not the whole map', () => {
-    const antarctica = [[-180, -72], [-60, -70], [60, -71], [180, -72]];
+    const antarctica = [
+      [-180, -72],
+      [-60, -70],
+      [60, -71],
+      [180, -72],
+    ];
     const closed = closeAroundPole(unwrap(antarctica));
-    assert.deepEqual(closed.slice(-2), [[180, -90], [-180, -90]]);
-    assert.equal(closeAroundPole([[0, 0], [10, 0], [10, 10]]).length, 3);
+    assert.deepEqual(closed.slice(-2), [
+      [180, -90],
+      [-180, -90],
+    ]);
+    assert.equal(
+      closeAroundPole([
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ]).length,
+      3,
+    );
     // Cut into tiles, it fills only the bottom row.
     assert.ok(pieces(antarctica, true).every((p) => p.y === 3));
   });
 });
 
 test('lake pieces cut apart by the source, even with a sliver between them, make one lake', () => {
-  const square = (west, south, size) => [[[west, south], [west + size, south], [west + size, south + size], [west, south + size], [west, south]]];
+  const square = (west, south, size) => [
+    [
+      [west, south],
+      [west + size, south],
+      [west + size, south + size],
+      [west, south + size],
+      [west, south],
+    ],
+  ];
   const groups = groupPieces([square(10, 45.6, 0.1), square(10, 45.705, 0.1), square(12, 45, 0.01)]);
   assert.equal(groups.length, 2);
   const lake = groups.find((g) => g.polygons.length === 2);

@@ -14,8 +14,10 @@ export function labelBox(x, y, width, side, height = 13, gap = 2) {
   let box;
   if (side === 'right') box = { left: x - 2, top: y - half, right: x + 6 + width, bottom: y + half };
   else if (side === 'left') box = { left: x - 6 - width, top: y - half, right: x + 2, bottom: y + half };
-  else if (side === 'above') box = { left: x - Math.max(2, width / 2), top: y - 4 - height, right: x + Math.max(2, width / 2), bottom: y + 2 };
-  else box = { left: x - Math.max(2, width / 2), top: y - 2, right: x + Math.max(2, width / 2), bottom: y + 4 + height };
+  else if (side === 'above')
+    box = { left: x - Math.max(2, width / 2), top: y - 4 - height, right: x + Math.max(2, width / 2), bottom: y + 2 };
+  else
+    box = { left: x - Math.max(2, width / 2), top: y - 2, right: x + Math.max(2, width / 2), bottom: y + 4 + height };
   box.right += gap;
   box.bottom += gap;
   return box;

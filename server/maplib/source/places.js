@@ -106,7 +106,12 @@ export const PlaceNames = Layer.extend({
         const y = (tile.y * span + place.y) * scale;
         // The copy of the world nearest the view.
         x += Math.round((pixels.min.x + pixels.max.x) / 2 / world - x / world) * world;
-        if (x < pixels.min.x - margin || x > pixels.max.x + margin || y < pixels.min.y - margin || y > pixels.max.y + margin) {
+        if (
+          x < pixels.min.x - margin ||
+          x > pixels.max.x + margin ||
+          y < pixels.min.y - margin ||
+          y > pixels.max.y + margin
+        ) {
           continue;
         }
         const major = place.minZoom <= zoom - 3;
@@ -150,4 +155,3 @@ export const PlaceNames = Layer.extend({
     this._container.dataset.zoom = String(zoom);
   },
 });
-

@@ -68,7 +68,12 @@ export function tilesCovering(bounds, zoom) {
   const tiles = [];
   for (let x = left; x <= right; x += 1) {
     for (let y = top; y <= bottom; y += 1) {
-      tiles.push({ level: level.id, x: ((x % count) + count) % count, y, d: (x + 0.5 - centre[0]) ** 2 + (y + 0.5 - centre[1]) ** 2 });
+      tiles.push({
+        level: level.id,
+        x: ((x % count) + count) % count,
+        y,
+        d: (x + 0.5 - centre[0]) ** 2 + (y + 0.5 - centre[1]) ** 2,
+      });
     }
   }
   return tiles.sort((a, b) => a.d - b.d).map(({ level: id, x, y }) => ({ level: id, x, y }));
