@@ -22,8 +22,8 @@ const readJson = (name) => JSON.parse(readFileSync(require.resolve(name), 'utf8'
  */
 const plans = {
   0: { countries: 'world-atlas/countries-50m.json', lakeKm2: 2500, pieceKm2: 250, tolerance: 0.7, lakeTolerance: 0.7 },
-  1: { countries: 'world-atlas/countries-10m.json', lakeKm2: 700, pieceKm2: 30, tolerance: 1.8, lakeTolerance: 1.8 },
-  2: { countries: 'world-atlas/countries-10m.json', lakeKm2: 40, pieceKm2: 2, tolerance: 2.4, lakeTolerance: 3 },
+  1: { countries: 'world-atlas/countries-10m.json', lakeKm2: 300, pieceKm2: 30, tolerance: 1.8, lakeTolerance: 2.5 },
+  2: { countries: 'world-atlas/countries-10m.json', lakeKm2: 40, pieceKm2: 3, tolerance: 2.4, lakeTolerance: 3 },
 };
 
 function polygonsOf(geometry) {
