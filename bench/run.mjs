@@ -1,6 +1,6 @@
 // Runs the benchmarks and prints one table. Usage:
 //   npm run bench [-- NAME ...] [--runs N] [--seconds N] [--cpu N] [--www DIR] [--keep]
-// NAME is any of: size, startup, offline, catalogue, markers, server (all when none is given).
+// NAME is any of: size, startup, offline, catalogue, markers, map, server (all when none is given).
 // --runs: start-ups per page (7); the catalogue and pin runs take at most 3 of them.
 // --seconds: load time per endpoint of the content server (5). --cpu: CPU slowdown of the
 // catalogue and pin benchmarks (4, as the start-up's phone profile).
@@ -15,6 +15,7 @@ import { buildApp } from './lib/app-build.mjs';
 import { runCommand } from './lib/children.mjs';
 import { benchDir, repositoryDir } from './lib/paths.mjs';
 import { errorRow, renderTable } from './lib/table.mjs';
+import { mapBenchmark } from './map/map.mjs';
 import { markersBenchmark } from './markers/markers.mjs';
 import { offlineBenchmark } from './offline/offline.mjs';
 import { serverBenchmark } from './server/server.mjs';
@@ -27,6 +28,7 @@ const benchmarks = {
   offline: { title: 'Offline', needs: ['app'], run: (ctx) => offlineBenchmark(ctx) },
   catalogue: { title: 'Big catalogues', needs: ['app', 'guide'], run: (ctx) => catalogueBenchmark(ctx) },
   markers: { title: 'Many pins', needs: ['app', 'guide'], run: (ctx) => markersBenchmark(ctx) },
+  map: { title: 'Offline map', needs: ['app'], run: (ctx) => mapBenchmark(ctx) },
   server: { title: 'Content server', needs: ['guide'], run: (ctx) => serverBenchmark(ctx) },
 };
 

@@ -253,12 +253,12 @@ interface CheckWindow {
   check: { map: CheckMap; bounds: unknown; tapped: string[] };
 }
 
-test('the offline map library asks the network for nothing, keeps the zoom limits and relays taps', async ({
+test('the offline map library asks nothing of other hosts, keeps the zoom limits and relays taps', async ({
   page,
   baseURL,
 }) => {
-  const requested: string[] = [];
-  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const requested: URL[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url())));
   await page.route(`${baseURL}/maplib-check`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -314,5 +314,9 @@ test('the offline map library asks the network for nothing, keeps the zoom limit
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => (window as unknown as CheckWindow).check.tapped)).toEqual(['east', 'west']);
 
-  expect(requested.filter((path) => path !== '/maplib-check')).toEqual(['/maplib/maps.js']);
+  // The library, then only its own basemap tiles, from the origin that served it.
+  const fetched = requested.filter((url) => url.pathname !== '/maplib-check');
+  expect(fetched[0].pathname).toBe('/maplib/maps.js');
+  for (const url of fetched) expect(url.origin).toBe(new URL(baseURL!).origin);
+  expect(fetched.slice(1).every((url) => url.pathname.startsWith('/maplib/layers/'))).toBe(true);
 });

@@ -1,6 +1,6 @@
-// npm test: lint and format check, unit tests, the content server's tests, then
-// browser journeys on the production build. Every suite runs; the exit code says
-// whether all passed.
+// npm test: lint and format check, unit tests, the content server's and the offline map library's
+// tests, then browser journeys on the production build. Every suite runs; the exit code says whether
+// all passed.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildIfNeeded, ensureInstalled, root, run } from './setup.mjs';
@@ -13,6 +13,7 @@ const suites = [
   ['lint', () => run('npm', ['run', 'lint'])],
   ['unit', () => run(process.execPath, [ng, 'test', '--watch=false'])],
   ['server', () => (existsSync(join(root, 'server/package.json')) ? run('npm', ['test'], { cwd: join(root, 'server') }) : 0)],
+  ['map library', () => run(process.execPath, ['--test', join(root, 'server/maplib')])],
   ['browser', () => run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test'])],
 ];
 

@@ -1,11 +1,22 @@
-// Bundles the offline map library (Leaflet, topojson-client and the world-atlas outlines) into
-// one script, maps.js, which the content server serves at /maplib/maps.js.
-// Run from the repository root: npm run maplib. The output is committed, so the server needs no build.
+// Prepares the basemap's data tiles (layers/) from the open data packages, then bundles the
+// offline map library (Leaflet, the sources and the list of prepared tiles) into one script,
+// maps.js, which the content server serves at /maplib/maps.js beside layers/.
+// Run from the repository root: npm run maplib (or `-- --bundle-only` to keep the layers).
+// Both outputs are committed, so the server needs no build.
 import { build } from 'esbuild';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+if (!process.argv.includes('--bundle-only')) {
+  const { writeLayers } = await import('./prepare/layers.mjs');
+  const started = Date.now();
+  const { bytes, files } = writeLayers(join(here, 'layers'));
+  console.log(
+    `layers: ${files} tiles, ${(bytes / 1e6).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
 
 await build({
   entryPoints: [join(here, 'source', 'maps.js')],

@@ -1,51 +1,195 @@
-import { canvas, geoJSON, GridLayer, layerGroup } from 'leaflet/dist/leaflet-src.esm.js';
-import { feature, mesh } from 'topojson-client';
-import countries from 'world-atlas/countries-110m.json';
+import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
+import { tiles } from './tile-source.js';
+import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
-const water = '#cfe6f2';
-const land = '#f6efe3';
-const border = '#c9b79c';
-const grid = 'rgba(30, 39, 51, 0.07)';
-
-let shapes;
-
-/** Land and borders, converted from the shipped outlines once per page. */
-function worldShapes() {
-  shapes ??= {
-    land: feature(countries, countries.objects.land),
-    borders: mesh(countries, countries.objects.countries, (a, b) => a !== b),
-  };
-  return shapes;
-}
-
-/** Faint lines along tile edges, drawn locally, so that panning shows movement far from any coast. */
-const Grid = GridLayer.extend({
-  createTile() {
-    const tile = document.createElement('canvas');
-    const size = this.getTileSize();
-    tile.width = size.x;
-    tile.height = size.y;
-    const context = tile.getContext('2d');
-    if (context) {
-      context.strokeStyle = grid;
-      context.lineWidth = 1;
-      context.strokeRect(0.5, 0.5, size.x, size.y);
-    }
-    return tile;
-  },
+export const colours = Object.freeze({
+  water: '#cfe6f2',
+  land: '#f6efe3',
+  coast: '#9cc3d8',
+  river: '#a9d0e6',
+  border: '#b59f80',
+  grid: 'rgba(30, 39, 51, 0.06)',
 });
 
-export const waterColour = water;
+export const waterColour = colours.water;
 
-/** The offline basemap: country outlines on water, with a grid pane above them. */
-export function basemap(map) {
-  const { land: landShape, borders } = worldShapes();
-  map.createPane('perlavia-grid').style.zIndex = '450';
-  map.getPane('perlavia-grid').style.pointerEvents = 'none';
-  const renderer = canvas({ padding: 0.5 });
-  return layerGroup([
-    geoJSON(landShape, { renderer, interactive: false, style: { stroke: false, fillColor: land, fillOpacity: 1 } }),
-    geoJSON(borders, { renderer, interactive: false, style: { color: border, weight: 1, fill: false } }),
-    new Grid({ pane: 'perlavia-grid', interactive: false }),
-  ]);
+// Each kind of shape becomes one Path2D per cell, in the cell's units, built when first drawn;
+// every drawn tile over the cell then paints it through a transform.
+function pathsOf(cell, cellSpan) {
+  if (!cell._paths) {
+    const build = (shapes, closed) => {
+      const path = new Path2D();
+      for (const coords of shapes) {
+        path.moveTo(coords[0], coords[1]);
+        for (let i = 2; i < coords.length; i += 2) path.lineTo(coords[i], coords[i + 1]);
+        if (closed) path.closePath();
+      }
+      return path;
+    };
+    let landFill = cell.land.length ? build(cell.land, true) : null;
+    if (cell.full) {
+      // Land throughout: the cell's square, with the rings inside it as holes (inland seas).
+      const square = new Path2D();
+      square.rect(0, 0, cellSpan, cellSpan);
+      if (landFill) square.addPath(landFill);
+      landFill = square;
+    }
+    cell._paths = {
+      landFill,
+      land: cell.land.length ? build(cell.land, true) : null,
+      lakes: cell.lakes.length ? build(cell.lakes, true) : null,
+      rivers: cell.rivers.length ? build(cell.rivers, false) : null,
+      borders: cell.borders.length ? build(cell.borders, false) : null,
+    };
+  }
+  return cell._paths;
 }
+
+function drawGrid(context, size) {
+  context.strokeStyle = colours.grid;
+  context.lineWidth = 1;
+  context.strokeRect(0.5, 0.5, size, size);
+}
+
+function paintCell(context, paths, zoom, unitsPerPixel) {
+  context.lineJoin = 'round';
+  if (paths.landFill) {
+    context.fillStyle = colours.land;
+    context.fill(paths.landFill, 'evenodd');
+  }
+  if (paths.land) {
+    context.strokeStyle = colours.coast;
+    context.lineWidth = 0.8 * unitsPerPixel;
+    context.stroke(paths.land);
+  }
+  if (paths.lakes) {
+    context.fillStyle = colours.water;
+    context.fill(paths.lakes, 'evenodd');
+    context.strokeStyle = colours.coast;
+    context.lineWidth = 0.8 * unitsPerPixel;
+    context.stroke(paths.lakes);
+  }
+  if (paths.rivers) {
+    context.strokeStyle = colours.river;
+    context.lineWidth = Math.min(3, Math.max(1, zoom - 5) * 0.5) * unitsPerPixel;
+    context.stroke(paths.rivers);
+  }
+  if (paths.borders) {
+    context.strokeStyle = colours.border;
+    context.lineWidth = (zoom >= 8 ? 1.4 : 1) * unitsPerPixel;
+    context.setLineDash(zoom >= 8 ? [6 * unitsPerPixel, 3 * unitsPerPixel] : []);
+    context.stroke(paths.borders);
+    context.setLineDash([]);
+  }
+}
+
+/**
+ * Paints one drawn tile from its data tile: land on water, lakes, rivers, borders, cell by cell,
+ * only the cells under the drawn tile, each clipped to its own square (its shapes reach a little
+ * past it, so that cut edges are never drawn).
+ */
+export function paintTile(context, coords, tile, data, pixelRatio) {
+  const size = 256;
+  const level = levels[tile.level];
+  const cellSpan = dataTileSpan(level) / cellsPerSide;
+  const scale = 2 ** (coords.z - level.unitZoom);
+  const unitsPerPixel = 1 / scale;
+  // The drawn tile's square, in units from the data tile's corner.
+  const left = (coords.x * size) / scale - tile.x * dataTileSpan(level);
+  const top = (coords.y * size) / scale - tile.y * dataTileSpan(level);
+  const right = left + size / scale;
+  const bottom = top + size / scale;
+  const first = (v) => Math.max(0, Math.floor(v / cellSpan));
+  const last = (v) => Math.min(cellsPerSide - 1, Math.ceil(v / cellSpan) - 1);
+  for (let cy = first(top); cy <= last(bottom); cy += 1) {
+    for (let cx = first(left); cx <= last(right); cx += 1) {
+      const cell = data.cells[cy * cellsPerSide + cx];
+      if (!cell) continue;
+      const paths = pathsOf(cell, cellSpan);
+      if (!paths.landFill && !paths.lakes && !paths.rivers && !paths.borders) continue;
+      context.save();
+      context.setTransform(
+        pixelRatio * scale,
+        0,
+        0,
+        pixelRatio * scale,
+        pixelRatio * (cx * cellSpan - left) * scale,
+        pixelRatio * (cy * cellSpan - top) * scale,
+      );
+      context.beginPath();
+      context.rect(0, 0, cellSpan, cellSpan);
+      context.clip();
+      paintCell(context, paths, coords.z, unitsPerPixel);
+      context.restore();
+    }
+  }
+}
+
+// Tiles are painted a few per frame, nearest the centre first (the order Leaflet asks for them),
+// so that a pan that uncovers many tiles never holds one frame for all of them.
+const waiting = [];
+let painting = false;
+const frameBudget = 6;
+
+function paintSoon(job) {
+  waiting.push(job);
+  if (!painting) {
+    painting = true;
+    requestAnimationFrame(paintSome);
+  }
+}
+
+function paintSome() {
+  const started = performance.now();
+  while (waiting.length && performance.now() - started < frameBudget) waiting.shift()();
+  if (waiting.length) requestAnimationFrame(paintSome);
+  else painting = false;
+}
+
+/**
+ * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
+ * level of detail, which is fetched from beside the library when first needed. Drawn tiles are
+ * bitmaps that Leaflet moves while panning, so panning paints nothing. The map element tells
+ * tools and tests through data-basemap whether every tile in view is painted ("ready").
+ */
+export const Basemap = GridLayer.extend({
+  options: { tileSize: 256, className: 'perlavia-maplib-basemap' },
+
+  initialize(element, options) {
+    GridLayer.prototype.initialize.call(this, options);
+    this._element = element;
+    this.on('loading', () => (this._element.dataset.basemap = 'loading'));
+    this.on('load', () => (this._element.dataset.basemap = 'ready'));
+  },
+
+  createTile(coords, done) {
+    // Its bitmap is made when it is painted, within the frame's budget, not while Leaflet lays
+    // out the tiles that a move uncovers.
+    const canvas = document.createElement('canvas');
+    canvas.width = 0;
+    canvas.height = 0;
+    const tile = dataTileFor(coords.x, coords.y, coords.z);
+    const finish = (data) => {
+      // A tile Leaflet has already let go of is not worth painting.
+      if (!canvas.isConnected) return done(null, canvas);
+      // Past twice the CSS pixels a tile only costs more to paint, for a sharpness no one sees.
+      const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
+      canvas.width = 256 * pixelRatio;
+      canvas.height = 256 * pixelRatio;
+      const context = canvas.getContext('2d');
+      if (context) {
+        // Opaque tiles: open sea is painted too, and the browser composites no transparency.
+        context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        context.fillStyle = colours.water;
+        context.fillRect(0, 0, 256, 256);
+        if (data && tile) paintTile(context, coords, tile, data, pixelRatio);
+        drawGrid(context, 256);
+      }
+      done(null, canvas);
+    };
+    const ready = tile ? tiles.peek(tile) : null;
+    if (ready !== undefined || !tile) paintSoon(() => finish(ready ?? null));
+    else tiles.get(tile).then((data) => paintSoon(() => finish(data)));
+    return canvas;
+  },
+});

@@ -1,8 +1,9 @@
 import { control, map as leafletMap } from 'leaflet/dist/leaflet-src.esm.js';
-import { basemap } from './basemap.js';
+import { Basemap } from './basemap.js';
 import { Listeners } from './events.js';
 import { LatLng, LatLngBounds, toLatLng } from './geometry.js';
 import { PinLayer } from './pins.js';
+import { hidesPlaceNames, PlaceNames } from './places.js';
 
 export const MapTypeId = Object.freeze({
   ROADMAP: 'roadmap',
@@ -30,7 +31,8 @@ function latLngArray(point) {
 /**
  * An interactive map drawn in an element, on the offline basemap. Options are read as the
  * vendor's are: center, zoom, minZoom, maxZoom, disableDefaultUI, zoomControl, mapTypeId and
- * styles (accepted; the basemap has no labels to hide).
+ * styles (a rule that turns off the labels of all features or of administrative ones hides the
+ * place names; the basemap has no other labels).
  */
 export class Map {
   constructor(element, options = {}) {
@@ -40,6 +42,8 @@ export class Map {
     this._options = { ...options };
     const surface = document.createElement('div');
     surface.className = 'perlavia-maplib';
+    // The surface fills the element; an element left in the flow would let it fill the page.
+    if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.appendChild(surface);
 
     const showControls = options.zoomControl ?? !options.disableDefaultUI;
@@ -51,9 +55,14 @@ export class Map {
       zoomControl: showControls,
       attributionControl: false,
       worldCopyJump: false,
+      // Tiles appear as they are painted; fading each in would restyle it on every frame.
+      fadeAnimation: false,
     });
-    control.attribution({ prefix: 'Leaflet | Natural Earth' }).addTo(this._leaflet);
-    basemap(this._leaflet).addTo(this._leaflet);
+    control
+      .attribution({ prefix: 'Leaflet | Natural Earth, GeoNames, lakes © OpenStreetMap contributors' })
+      .addTo(this._leaflet);
+    new Basemap(element).addTo(this._leaflet);
+    if (!hidesPlaceNames(options.styles)) new PlaceNames().addTo(this._leaflet);
     // Every marker put on this map is drawn by this one layer.
     this._pins = new PinLayer().addTo(this._leaflet);
     this._leaflet.on('moveend zoomend', () => this._publishView());

@@ -1,5 +1,5 @@
 // The offline map library: the part of the vendor's map interface that the app uses, drawn with
-// Leaflet on country outlines shipped inside this file, so that it needs no network at all.
+// Leaflet on a basemap whose data tiles it fetches from its own folder (layers/), and nowhere else.
 // Loaded by a script element whose address names a page-global callback ("?callback=mapInit");
 // a key in the address is accepted and ignored.
 import { event } from './events.js';
@@ -7,6 +7,7 @@ import { LatLng, LatLngBounds } from './geometry.js';
 import { Map, MapTypeId } from './map.js';
 import { Animation, Marker } from './marker.js';
 import { installStyles } from './styles.js';
+import { setLibraryAddress } from './tile-source.js';
 
 const script = document.currentScript;
 
@@ -23,6 +24,7 @@ function install() {
   google.maps = { offline: true, Map, Marker, LatLng, LatLngBounds, Animation, MapTypeId, event, version: 'offline-1' };
 }
 
+if (script?.src) setLibraryAddress(script.src);
 installStyles(document);
 install();
 const callback = callbackName(script);

@@ -12,6 +12,16 @@ const ownRules = `
 .perlavia-maplib-marker { background: none; border: none; width: 0; height: 0; margin: 0; display: flex; justify-content: center; align-items: flex-end; }
 .perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }
+.perlavia-maplib-basemap { pointer-events: none; }
+.leaflet-perlavia-places-pane { z-index: 450; pointer-events: none; }
+.perlavia-maplib-place { position: absolute; width: 0; height: 0; font: 12px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #4a4036; }
+.perlavia-maplib-place.major { font: 600 13px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #2f2922; }
+.perlavia-maplib-place::before { content: ''; position: absolute; left: -2px; top: -2px; width: 4px; height: 4px; border-radius: 50%; background: #6b5d4f; }
+.perlavia-maplib-place span { position: absolute; white-space: nowrap; text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 3px #fff; }
+.perlavia-maplib-place.right span { left: 6px; top: -6.5px; }
+.perlavia-maplib-place.left span { right: 6px; top: -6.5px; }
+.perlavia-maplib-place.above span { left: 0; bottom: 4px; transform: translateX(-50%); }
+.perlavia-maplib-place.below span { left: 0; top: 4px; transform: translateX(-50%); }
 .perlavia-maplib-pins { position: absolute; left: 0; top: 0; pointer-events: none; }
 .perlavia-maplib-pins.drop { animation: perlavia-maplib-drop 450ms cubic-bezier(0.3, 1.3, 0.6, 1) both; }
 .perlavia-maplib-marker.bounce img { animation: perlavia-maplib-bounce 700ms ease-in-out infinite alternate; }

@@ -1,0 +1,252 @@
+// The offline map: what the opening view costs to fetch, how long the map tab takes to show the
+// basemap with its pins, and how smooth panning stays at zoom 11 with 100 pins, on the phone
+// profile (CPU slowed, and Slow 4G for the opening). Also the whole basemap's size on disk.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { openApp, openMenuEntry, pageTiming } from '../lib/app-journey.mjs';
+import { launchBrowser, phone, slow4G } from '../lib/browser.mjs';
+import { startContentServer } from '../lib/content-server.mjs';
+import { repositoryDir } from '../lib/paths.mjs';
+import { max, median, percentile } from '../lib/stats.mjs';
+import { row } from '../lib/table.mjs';
+import { gzipLevel } from '../lib/web-server.mjs';
+
+const timeout = 60_000;
+// The sample guide's cellars around Erbusco, in Franciacorta.
+const erbusco = { latitude: 45.6, longitude: 9.95 };
+const maplibDir = path.join(repositoryDir, 'server/maplib');
+
+/** Bytes of the library and every prepared layer, as the server holds them. */
+function basemapOnDisk() {
+  let bytes = statSync(path.join(maplibDir, 'maps.js')).size;
+  let files = 1;
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else {
+        bytes += statSync(full).size;
+        files += 1;
+      }
+    }
+  };
+  walk(path.join(maplibDir, 'layers'));
+  return { bytes, files };
+}
+
+async function phoneContext(browser, cpu, network) {
+  const context = await browser.newContext({
+    ...phone,
+    serviceWorkers: 'block',
+    geolocation: erbusco,
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, connectionType: 'cellular4g', ...network });
+  }
+  return { context, page };
+}
+
+/**
+ * One opening of the map tab from the home menu: from the tap to the frame after the one that
+ * shows the basemap painted for the fitted view, with the pins and place names. Also the gzip
+ * bytes of what the map library fetched (itself and its layers) by then.
+ */
+async function openingView(browser, origin, cpu) {
+  const { context, page } = await phoneContext(browser, cpu, slow4G);
+  try {
+    const fetched = [];
+    page.on('response', async (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.startsWith('/maplib/')) return;
+      const body = await response.body().catch(() => Buffer.alloc(0));
+      fetched.push({ path: url.pathname, bytes: body.length, gzip: gzipSync(body, { level: gzipLevel }).length });
+    });
+    await page.addInitScript(pageTiming);
+    await openApp(page, origin);
+    await page.evaluate(() => {
+      window.__bench.pending = window.__bench.paintedWhen(() => {
+        const map = document.querySelector('app-tab3:not(.ion-page-hidden) #map');
+        return (
+          map?.dataset.basemap === 'ready' &&
+          map.querySelectorAll('.leaflet-marker-icon img[src$="pin.png"]').length > 0 &&
+          !!map.querySelector('.perlavia-maplib-place')
+        );
+      });
+    });
+    await openMenuEntry(page, 'Mappa');
+    const painted = await page.evaluate(async () => (await window.__bench.pending) - window.__bench.tap);
+    const zoom = Number(await page.locator('app-tab3:not(.ion-page-hidden) #map').getAttribute('data-zoom'));
+    return { painted, zoom, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+const panPage = (pins, script) => `<!doctype html><meta name="viewport" content="width=device-width">
+<body style="margin:0"><div id="m" style="position:absolute;inset:0"></div>
+<script>window.pins = ${JSON.stringify(pins)};</script>
+<script src="${script}"></script></body>`;
+
+// The reference: the library as it was before the basemap drew real geography (country outlines
+// of 1:110 m inside the script, on a grid), from the repository's history.
+const referenceCommit = 'a182613';
+
+function referenceLibrary() {
+  try {
+    return execFileSync('git', ['show', `${referenceCommit}:server/maplib/maps.js`], {
+      cwd: repositoryDir,
+      maxBuffer: 1e7,
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** 100 pins spread over the view around Franciacorta at zoom 11. */
+function pinsAround(n = 100) {
+  const pins = [];
+  let seed = 11;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < n; i += 1) pins.push([45.6 + (random() - 0.5) * 0.3, 10 + (random() - 0.5) * 0.2]);
+  return pins;
+}
+
+/**
+ * Panning by dragging at zoom 11 with 100 pins, in a bare page on our origin: three drags of
+ * 450 px (east, north, back west), each over about a second, then a second for the tiles that
+ * come into view. Resolves with the intervals between frames in that time.
+ */
+async function panning(browser, origin, cpu, library) {
+  const { context, page } = await phoneContext(browser, cpu, null);
+  try {
+    await page.addInitScript(pageTiming);
+    const script = library ? '/__bench/reference-maps.js' : '/maplib/maps.js';
+    if (library) {
+      await page.route(`${origin}${script}`, (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: library }),
+      );
+    }
+    await page.route(`${origin}/__bench/pan.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: panPage(pinsAround(), script) }),
+    );
+    await page.goto(`${origin}/__bench/pan.html`, { timeout });
+    await page.waitForFunction(() => window.google?.maps, null, { timeout });
+    await page.evaluate(() => {
+      const maps = window.google.maps;
+      const map = new maps.Map(document.getElementById('m'), {
+        center: { lat: 45.6, lng: 10 },
+        zoom: 11,
+        minZoom: 3,
+        maxZoom: 15,
+        disableDefaultUI: true,
+      });
+      for (const [lat, lng] of window.pins) {
+        new maps.Marker({
+          map,
+          position: new maps.LatLng(lat, lng),
+          icon: '/assets/images/maps/pin.png',
+          title: 'cellar',
+        });
+      }
+    });
+    // The reference library has no basemap to wait for.
+    await page.waitForFunction(() => document.getElementById('m').dataset.basemap !== 'loading', null, { timeout });
+    const shown = await page.locator('#m .leaflet-marker-icon').count();
+    await page.waitForTimeout(500);
+    await page.evaluate(() => (window.__bench.stopFrames = window.__bench.recordFrames()));
+    const { width, height } = page.viewportSize();
+    const [cx, cy] = [width / 2, height / 2];
+    for (const [dx, dy] of [
+      [-450, 0],
+      [0, 450],
+      [450, -450],
+    ]) {
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      const steps = 60;
+      for (let i = 1; i <= steps; i += 1) {
+        await page.mouse.move(cx + (dx * i) / steps, cy + (dy * i) / steps);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(1000);
+    const times = await page.evaluate(() => window.__bench.stopFrames());
+    const zoom = Number(await page.locator('#m').getAttribute('data-zoom'));
+    return { intervals: times.slice(1).map((t, i) => t - times[i]), pins: shown, zoom };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
+  const server = await startContentServer({ database: path.join(workDir, 'map.db'), www: browserDir });
+  const browser = await launchBrowser();
+  const runsHere = Math.max(1, Math.min(runs, 3));
+  const measured = { opening: [], panning: [], reference: [] };
+  const reference = referenceLibrary();
+  try {
+    for (let i = 0; i < runsHere; i += 1) {
+      measured.opening.push(await openingView(browser, server.origin, cpu));
+      measured.panning.push(await panning(browser, server.origin, cpu, null));
+      if (reference) measured.reference.push(await panning(browser, server.origin, cpu, reference));
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  const disk = basemapOnDisk();
+  const openingBytes = median(measured.opening.map((o) => o.fetched.reduce((sum, f) => sum + f.gzip, 0))) / 1000;
+  const layerFiles = median(
+    measured.opening.map((o) => o.fetched.filter((f) => f.path.startsWith('/maplib/layers/')).length),
+  );
+  const intervals = measured.panning.flatMap((p) => p.intervals);
+  const longest = max(intervals);
+  const referenceIntervals = measured.reference.flatMap((p) => p.intervals);
+  const slowed = cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed';
+  const rows = [
+    row({
+      benchmark: 'Offline map',
+      figure: `opening view: maps.js and ${layerFiles} layer file(s), gzip (fitted at zoom ${measured.opening[0].zoom})`,
+      value: openingBytes,
+      unit: 'kB',
+      target: '≤ 600 kB',
+      met: openingBytes <= 600,
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `whole basemap on disk: maps.js and ${disk.files - 1} layer files`,
+      value: disk.bytes / 1e6,
+      unit: 'MB',
+      target: '≤ 5 MB',
+      met: disk.bytes <= 5e6,
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `tap on Mappa → basemap painted with pins and names (median of ${runsHere}, ${slowed}, Slow 4G)`,
+      value: median(measured.opening.map((o) => o.painted)),
+      unit: 'ms',
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `panning at zoom 11 with ${measured.panning[0].pins} pins: longest frame (${intervals.length} frames, p95 ${percentile(intervals, 95).toFixed(1)} ms, ${slowed})`,
+      value: longest,
+      unit: 'ms',
+      reference: reference
+        ? `the library before (outlines inside it), p95 ${percentile(referenceIntervals, 95).toFixed(1)} ms`
+        : undefined,
+      referenceValue: reference ? max(referenceIntervals) : undefined,
+      target: '< 50 ms',
+      met: longest < 50,
+    }),
+  ];
+  return { raw: measured, rows };
+}

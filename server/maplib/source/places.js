@@ -1,0 +1,157 @@
+import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
+import { chooseLabels } from './label-rule.js';
+import { tiles } from './tile-source.js';
+import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
+
+const font = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const majorFont = '600 13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+let measure;
+const widths = new Map();
+
+/** The width of a name in its font, measured once per name and size. */
+function textWidth(name, major) {
+  const key = (major ? '1' : '0') + name;
+  let width = widths.get(key);
+  if (width === undefined) {
+    measure ??= document.createElement('canvas').getContext('2d');
+    if (measure) {
+      measure.font = major ? majorFont : font;
+      width = Math.ceil(measure.measureText(name).width);
+    } else {
+      width = Math.ceil(name.length * (major ? 7.4 : 6.6));
+    }
+    widths.set(key, width);
+  }
+  return width;
+}
+
+/** Whether the map's style rules hide place names, as the vendor's styles would. */
+export function hidesPlaceNames(styles) {
+  if (!Array.isArray(styles)) return false;
+  return styles.some(
+    (rule) =>
+      ['all', 'administrative', 'administrative.locality'].includes(rule?.featureType ?? 'all') &&
+      ['all', 'labels', 'labels.text'].includes(rule?.elementType ?? 'all') &&
+      (rule?.stylers ?? []).some((styler) => styler?.visibility === 'off'),
+  );
+}
+
+/**
+ * Place names as text in the page, in a pane beneath the pins that takes no taps: after each
+ * move or zoom, and when a data tile arrives, the names of the view are chosen again (the most
+ * important first, none overlapping another) and put in place in one go.
+ */
+export const PlaceNames = Layer.extend({
+  initialize() {
+    this._scheduled = false;
+    // The elements shown, by place: a pan keeps those still in view as they are.
+    this._shown = new Map();
+  },
+
+  onAdd(map) {
+    const pane = map.createPane('perlavia-places');
+    pane.classList.add('leaflet-zoom-hide');
+    this._container = pane;
+    this._render();
+  },
+
+  onRemove() {
+    this._container.remove();
+    this._shown.clear();
+  },
+
+  // Chosen in the frame after a move ends, not in the event that ends it: the end of a drag
+  // already brings the new tiles.
+  getEvents() {
+    return { moveend: this._schedule, viewreset: this._schedule };
+  },
+
+  _schedule() {
+    if (this._scheduled) return;
+    this._scheduled = true;
+    requestAnimationFrame(() => {
+      this._scheduled = false;
+      if (this._map) this._render();
+    });
+  },
+
+  _render() {
+    const map = this._map;
+    if (!map) return;
+    const zoom = Math.round(map.getZoom());
+    const level = levelForZoom(zoom);
+    const span = dataTileSpan(level);
+    const scale = 2 ** (zoom - level.unitZoom);
+    const pixels = map.getPixelBounds();
+    const origin = map.getPixelOrigin();
+    const world = 256 * 2 ** zoom;
+    const margin = 40;
+    const bounds = map.getBounds().pad(0.1);
+    const candidates = [];
+    for (const tile of tilesCovering(
+      { south: bounds.getSouth(), west: bounds.getWest(), north: bounds.getNorth(), east: bounds.getEast() },
+      zoom,
+    )) {
+      if (!tiles.exists(tile)) continue;
+      const data = tiles.peek(tile);
+      if (data === undefined) {
+        tiles.get(tile).then(() => this._schedule());
+        continue;
+      }
+      if (!data) continue;
+      for (const place of data.places) {
+        if (place.minZoom > zoom) continue;
+        let x = (tile.x * span + place.x) * scale;
+        const y = (tile.y * span + place.y) * scale;
+        // The copy of the world nearest the view.
+        x += Math.round((pixels.min.x + pixels.max.x) / 2 / world - x / world) * world;
+        if (
+          x < pixels.min.x - margin ||
+          x > pixels.max.x + margin ||
+          y < pixels.min.y - margin ||
+          y > pixels.max.y + margin
+        ) {
+          continue;
+        }
+        const major = place.minZoom <= zoom - 3;
+        candidates.push({
+          x: x - pixels.min.x,
+          y: y - pixels.min.y,
+          layerX: x - origin.x,
+          layerY: y - origin.y,
+          minZoom: place.minZoom,
+          rank: place.rank,
+          name: place.name,
+          major,
+          width: textWidth(place.name, major),
+        });
+      }
+    }
+    const shown = chooseLabels(candidates, zoom);
+    const next = new Map();
+    const added = document.createDocumentFragment();
+    for (const place of shown) {
+      const className = `perlavia-maplib-place ${place.side}` + (place.major ? ' major' : '');
+      const left = `${Math.round(place.layerX)}px`;
+      const top = `${Math.round(place.layerY)}px`;
+      const key = `${place.rank}|${place.name}`;
+      let element = this._shown.get(key);
+      if (!element) {
+        element = document.createElement('div');
+        const text = document.createElement('span');
+        text.textContent = place.name;
+        element.appendChild(text);
+        added.appendChild(element);
+      }
+      if (element.className !== className) element.className = className;
+      if (element.style.left !== left) element.style.left = left;
+      if (element.style.top !== top) element.style.top = top;
+      next.set(key, element);
+    }
+    for (const [key, element] of this._shown) if (!next.has(key)) element.remove();
+    this._container.appendChild(added);
+    this._shown = next;
+    this._container.dataset.zoom = String(zoom);
+  },
+});

@@ -1,0 +1,92 @@
+// How the basemap's data is cut: which level of detail serves a zoom, which data tile a drawn
+// tile reads, and which data tiles an area needs. Shared by the library in the page and by the
+// script that prepares the layers, so both cut the world the same way.
+
+/**
+ * The levels of detail, coarsest first. A level serves the map zooms minZoom..maxZoom from data
+ * tiles cut at dataZoom (Web Mercator tile numbering), whose coordinates are whole units of a
+ * world 256 × 2^unitZoom units wide: one unit is one screen pixel at unitZoom.
+ */
+export const levels = Object.freeze([
+  Object.freeze({ id: 0, minZoom: 0, maxZoom: 4, dataZoom: 0, unitZoom: 5, placesUpTo: 4 }),
+  Object.freeze({ id: 1, minZoom: 5, maxZoom: 7, dataZoom: 2, unitZoom: 8, placesUpTo: 7 }),
+  Object.freeze({ id: 2, minZoom: 8, maxZoom: 24, dataZoom: 6, unitZoom: 12, placesUpTo: 12 }),
+]);
+
+/** The level that draws a (whole or fractional) zoom; zooms past the last level use it. */
+export function levelForZoom(zoom) {
+  const z = Math.max(0, Math.floor(zoom));
+  return levels.find((level) => z <= level.maxZoom) ?? levels[levels.length - 1];
+}
+
+/**
+ * Each data tile is cut again into cells, 4 × 4, each shape clipped to its cell: a drawn tile then
+ * paints only the cells under it, never a whole coastline of the data tile.
+ */
+export const cellsPerSide = 4;
+
+/** Units across one data tile of a level. */
+export function dataTileSpan(level) {
+  return 256 * 2 ** (level.unitZoom - level.dataZoom);
+}
+
+/** The data tile that holds a drawn 256-pixel tile, or null when the tile lies off the world. */
+export function dataTileFor(x, y, zoom) {
+  const level = levelForZoom(zoom);
+  const count = 2 ** zoom;
+  if (y < 0 || y >= count) return null;
+  const wrappedX = ((x % count) + count) % count;
+  const shift = zoom - level.dataZoom;
+  return { level: level.id, x: Math.floor(wrappedX / 2 ** shift), y: Math.floor(y / 2 ** shift) };
+}
+
+const maxLatitude = 85.0511287798;
+
+/** A point in world units of a zoom: x from 0 at 180° W, y from 0 at the top of the world. */
+export function project(lng, lat, unitZoom) {
+  const size = 256 * 2 ** unitZoom;
+  const clamped = Math.max(-maxLatitude, Math.min(maxLatitude, lat));
+  const sin = Math.sin((clamped * Math.PI) / 180);
+  return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
+}
+
+/**
+ * The data tiles of a zoom's level that an area (south, west, north, east, in degrees) touches,
+ * nearest the area's centre first so that what the reader looks at arrives first.
+ */
+export function tilesCovering(bounds, zoom) {
+  const level = levelForZoom(zoom);
+  const count = 2 ** level.dataZoom;
+  const [west, north] = project(bounds.west, bounds.north, level.dataZoom - 8);
+  const [east, south] = project(bounds.east, bounds.south, level.dataZoom - 8);
+  const top = Math.max(0, Math.floor(north));
+  const bottom = Math.min(count - 1, Math.floor(south));
+  // An area wider than the world needs every column once.
+  const left = Math.floor(west);
+  const right = Math.min(Math.floor(east), left + count - 1);
+  const centre = [(west + east) / 2, (north + south) / 2];
+  const tiles = [];
+  for (let x = left; x <= right; x += 1) {
+    for (let y = top; y <= bottom; y += 1) {
+      tiles.push({
+        level: level.id,
+        x: ((x % count) + count) % count,
+        y,
+        d: (x + 0.5 - centre[0]) ** 2 + (y + 0.5 - centre[1]) ** 2,
+      });
+    }
+  }
+  return tiles.sort((a, b) => a.d - b.d).map(({ level: id, x, y }) => ({ level: id, x, y }));
+}
+
+/** The address of a data tile, relative to the library's own folder. */
+export function tilePath(tile) {
+  return `layers/${tile.level}/${tile.x}/${tile.y}.bin`;
+}
+
+/** Whether a level's list of prepared tiles (a bit per tile, row by row, base64) holds a tile. */
+export function hasTile(bits, level, x, y) {
+  const index = y * 2 ** level.dataZoom + x;
+  const byte = bits.charCodeAt(index >> 3);
+  return Number.isFinite(byte) && ((byte >> (index & 7)) & 1) === 1;
+}
