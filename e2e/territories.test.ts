@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, visibleScreen } from './support';
+import { openApp, settled, visibleScreen } from './support';
 
 test.describe('territories', () => {
   test('opened on an address with categoryId, the list lands on step 2 of that continent', async ({ page }) => {
@@ -38,6 +38,38 @@ test.describe('territories', () => {
     await page.goBack();
     await page.goBack();
     await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Italia');
+  });
+
+  test("a tap on a consortium's logo opens its own web site outside the app", async ({ page, context }) => {
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Non solo territori' }).click();
+    const list = visibleScreen(page, 'app-territori');
+    await list.getByRole('button', { name: 'Italia' }).click();
+    await list.locator('.entry', { hasText: 'Franciacorta' }).click();
+    await expect(page).toHaveURL(/\/dettaglio-territorio\?territoryId=301$/);
+    const detail = visibleScreen(page, 'app-dettaglio-territorio');
+    const logo = detail.locator('.consortium').first().locator('.consortium-logo');
+    await expect(logo).toBeVisible();
+    await settled(page);
+    // The whole row is the link: under the finger on the logo is the row's link, with its tooltip.
+    const under = await logo.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const link = hit?.closest('a');
+      return { className: link?.className, title: link?.getAttribute('title') };
+    });
+    expect(under.className).toContain('ente');
+    expect(under.title).not.toBe('');
+    // The outside site answers from here: the machine reaches no other host.
+    await context.route('https://www.consorzio-franciacorta.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'Consorzio' }),
+    );
+    const opened = context.waitForEvent('page');
+    // A finger on the logo: what it touches there is the row's link.
+    const box = (await logo.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect((await opened).url()).toBe('https://www.consorzio-franciacorta.example/');
+    await expect(page).toHaveURL(/\/dettaglio-territorio\?territoryId=301$/);
   });
 
   test('from a territory to its author and on to another of their territories shows that territory', async ({

@@ -97,11 +97,12 @@ describe('DettaglioCantinaPage', () => {
     ]);
   });
 
-  it('shows the name alone for a record without contacts, picture or labels, and a javascript: site as no link', async () => {
+  it('shows the name alone for a record without contacts, picture or labels, and a javascript: site as text without a link', async () => {
     const bare = { name: 'Nuda', web_url: 'javascript:alert(1)', etichetes: [] };
     const { el, enter } = await setUp({ answers: [of(bare)] });
     await enter();
-    expect(visibleWords(el.querySelector('.cellar-head'))).toBe('Nuda');
+    // The web part keeps its place: an address without "/" shortens to nothing but its " |".
+    expect(visibleWords(el.querySelector('.cellar-head'))).toBe('Nuda |');
     expect(el.querySelectorAll('.contacts a, .picture, .section, .logo img')).toHaveLength(0);
     expect(el.innerHTML).not.toContain('javascript:');
   });

@@ -204,12 +204,24 @@ describe('DettaglioEtichettaPage', () => {
   });
 
   it('shows no cellar block, no shop buttons and no author link when their fields are missing', async () => {
-    const bare = { name: 'Senza', shop_link: '', ecommerce_link: 'javascript:alert(1)', cantine: null };
+    const bare = { name: 'Senza', shop_link: '', cantine: null };
     const { el, enter } = await setUp(of(bare));
     await enter();
     expect(el.querySelectorAll('.cellar, .shops, .shop, app-author-link a, .grapes, .maturation')).toHaveLength(0);
     expect(el.querySelector('app-author-link')).not.toBeNull();
     expect(el.querySelector('.see-label-button')).not.toBeNull();
+  });
+
+  it('names a shop whose address may not be opened, without a link', async () => {
+    const { el, enter } = await setUp(
+      of({ name: 'Bottega', shop_link: 'https://shop.example/', ecommerce_link: 'javascript:alert(1)' }),
+    );
+    await enter();
+    expect([...el.querySelectorAll('.shop')].map((shop) => [shop.localName, shop.textContent?.trim()])).toEqual([
+      ['a', expect.any(String)],
+      ['span', 'E-commerce'],
+    ]);
+    expect(el.innerHTML).not.toContain('javascript:');
   });
 
   it.each([
