@@ -74,7 +74,7 @@ test.describe('a load that fails is told, with a control to try again', () => {
     const mend = await failUntilMended(page, '**/api/public/search?*', serverError);
     await startIn(page, 'en');
     await guard.mark();
-    await page.getByRole('tab', { name: 'Ricerca' }).click();
+    await page.getByRole('tab', { name: 'Search' }).click();
     const search = visibleScreen(page, 'app-tab1');
     await expect(notice(search).locator('.text')).toHaveText(texts.en.failed);
     await expect(search.locator('app-glossary')).toBeVisible();
