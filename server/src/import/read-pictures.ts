@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { inspectPicture } from '../pictures/inspect-picture.ts';
+import { decodePicture } from '../pictures/decode-picture.ts';
 import type { Problems } from './record-reader.ts';
 
 export interface PictureFile {
@@ -25,7 +25,7 @@ export async function readPictures(folder: string, uses: Map<string, string>, pr
       problems.add(firstUse, null, `names the picture "${fileName}", which is not in ${folder}`);
       continue;
     }
-    const check = await inspectPicture(bytes);
+    const check = await decodePicture(bytes);
     if ('problem' in check) {
       problems.add(firstUse, null, `names the picture "${fileName}", which ${check.problem}`);
       continue;

@@ -1,6 +1,6 @@
 import { LRUCache } from 'lru-cache';
 import sharp from 'sharp';
-import { maxPicturePixels } from './inspect-picture.ts';
+import { maxPicturePixels } from './decode-picture.ts';
 import type { StoredPicture } from './picture-store.ts';
 
 export const maxResizeSide = 2000;

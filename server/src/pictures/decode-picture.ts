@@ -14,7 +14,7 @@ export type PictureCheck = { contentType: string; width: number; height: number 
  * image decoded (at a small size), so a file cut short or with junk after a valid header is
  * refused at import instead of failing on every resize later.
  */
-export async function inspectPicture(bytes: Buffer): Promise<PictureCheck> {
+export async function decodePicture(bytes: Buffer): Promise<PictureCheck> {
   let metadata: Metadata;
   try {
     metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
