@@ -11,8 +11,9 @@ import { row } from '../lib/table.mjs';
 
 const allCategoryId = 9999;
 const slowAction = 180_000;
-// Two frames at 60 Hz: frame intervals come in steps of 16.7 ms, and two of them read 33.3–33.4 ms.
-const longestFrame = 33.4;
+// Two frames at 60 Hz: frame intervals come in steps of 16.7 ms, and two of them read 33.3–33.5 ms
+// with the frame clock's jitter; a third frame reads 50 ms.
+const longestFrame = 34;
 export const searchMatches = { territories: 200, cantines: 500, etichetes: 300 };
 
 /** The rows step 2 shows for a category node, in the server's order. */
