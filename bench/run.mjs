@@ -1,7 +1,7 @@
 // Runs the benchmarks and prints one table. Usage:
 //   npm run bench [-- NAME ...] [--runs N] [--seconds N] [--cpu N] [--www DIR] [--keep]
-// NAME is any of: size, startup, offline, catalogue, markers, map, server (all when none is given).
-// --runs: start-ups per page (7); the catalogue and pin runs take at most 3 of them.
+// NAME is any of: size, startup, offline, catalogue, markers, map, server, lighthouse (all when none is
+// given). --runs: start-ups per page (7); the catalogue, pin and Lighthouse runs take at most 3 of them.
 // --seconds: load time per endpoint of the content server (5). --cpu: CPU slowdown of the
 // catalogue and pin benchmarks (4, as the start-up's phone profile).
 // --www reuses an earlier build (a folder holding browser/index.html and stats.json);
@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { catalogueBenchmark } from './catalogue/catalogue.mjs';
 import { generateGuide } from './generate-guide.mjs';
+import { lighthouseBenchmark } from './lighthouse/lighthouse.mjs';
 import { buildApp } from './lib/app-build.mjs';
 import { runCommand } from './lib/children.mjs';
 import { benchDir, repositoryDir } from './lib/paths.mjs';
@@ -30,6 +31,7 @@ const benchmarks = {
   markers: { title: 'Many pins', needs: ['app', 'guide'], run: (ctx) => markersBenchmark(ctx) },
   map: { title: 'Offline map', needs: ['app'], run: (ctx) => mapBenchmark(ctx) },
   server: { title: 'Content server', needs: ['guide'], run: (ctx) => serverBenchmark(ctx) },
+  lighthouse: { title: 'Lighthouse', needs: ['app'], run: (ctx) => lighthouseBenchmark(ctx) },
 };
 
 function readArguments(args) {

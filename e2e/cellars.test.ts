@@ -94,4 +94,27 @@ test.describe('cellars', () => {
     await detail.getByRole('link', { name: 'Indietro' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
+  test('a cellar picture keeps its place while it loads, then shows at its own shape', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/public/image/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page, '/dettaglio-cantina/1');
+    const picture = visibleScreen(page, 'app-dettaglio-cantina').locator('.picture img');
+    await expect(picture).toHaveCount(1);
+    const waiting = (await picture.boundingBox())!;
+    expect(waiting.height).toBeCloseTo((waiting.width * 9) / 16, 0);
+
+    release();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const shown = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return { ratio: box.width / box.height, natural: img.naturalWidth / img.naturalHeight };
+    });
+    expect(shown.ratio).toBeCloseTo(shown.natural, 1);
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openApp, visibleScreen } from './support';
+import { openApp, settled, underFinger, visibleScreen } from './support';
 
 async function openLabels(page: Page) {
   await openApp(page);
@@ -56,6 +56,40 @@ test.describe('labels', () => {
     // And back again with Shift+Tab, past rows no longer drawn.
     for (let i = 0; i < 40; i += 1) await page.keyboard.press('Shift+Tab');
     await expect(page.locator(':focus .entry-name')).toHaveText(expected[expected.length - 40]);
+  });
+
+  test('after a quick scroll of step 2, the rows drawn a few a frame fill the screen and the one in the middle takes the tap', async ({
+    page,
+  }) => {
+    const list = await openLabels(page);
+    await list.getByRole('button', { name: 'Italia' }).click();
+    const viewport = list.locator('cdk-virtual-scroll-viewport');
+    await expect(list.locator('.entry').first()).toBeVisible();
+    const box = (await viewport.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(() => viewport.evaluate((element) => element.scrollTop)).toBeGreaterThan(600);
+    await settled(page);
+    // Every point down the middle of the list lies on a drawn row or heading, none on blank space.
+    await expect
+      .poll(() =>
+        viewport.evaluate((element) => {
+          const area = element.getBoundingClientRect();
+          const points = Array.from({ length: 8 }, (_, i) => area.top + ((i + 0.5) * area.height) / 8);
+          return points.every((y) => !!document.elementFromPoint(area.left + area.width / 2, y)?.closest('.item'));
+        }),
+      )
+      .toBe(true);
+    const middle = await viewport.evaluate((element) => {
+      const area = element.getBoundingClientRect();
+      const item = document.elementFromPoint(area.left + area.width / 2, area.top + area.height / 2)?.closest('.item');
+      return item?.querySelector('.entry-name')?.textContent?.trim() ?? null;
+    });
+    test.skip(middle === null, 'a heading lies in the middle');
+    const row = list.locator('.entry', { hasText: middle! }).first();
+    expect(await underFinger(row)).toBe(true);
+    await row.click();
+    await expect(visibleScreen(page, 'app-dettaglio-etichetta').locator('h1')).toHaveText(middle!);
   });
 
   test('opened at an address with categoryId, the list shows step 2 of that category', async ({ page }) => {

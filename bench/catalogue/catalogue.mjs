@@ -11,6 +11,9 @@ import { row } from '../lib/table.mjs';
 
 const allCategoryId = 9999;
 const slowAction = 180_000;
+// Two frames at 60 Hz: frame intervals come in steps of 16.7 ms, and two of them read 33.3–33.5 ms
+// with the frame clock's jitter; a third frame reads 50 ms.
+const longestFrame = 34;
 export const searchMatches = { territories: 200, cantines: 500, etichetes: 300 };
 
 /** The rows step 2 shows for a category node, in the server's order. */
@@ -167,15 +170,16 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
     const scrolls = results.map((r) => r.scroll[list]);
     const intervals = scrolls.flatMap((s) => s.intervals);
     const worst = max(intervals);
+    const perRun = scrolls.map((s) => max(s.intervals).toFixed(0)).join(' / ');
     const label = list === 'search' ? 'search results' : `step 2 of ${list.toLocaleString('en-GB')}`;
     rows.push(
       row({
         benchmark: 'Big catalogues',
-        figure: `scrolling ${label}: longest frame (p95 ${percentile(intervals, 95).toFixed(0)} ms, ${intervals.filter((t) => t > 50).length} of ${intervals.length} frames > 50 ms)`,
+        figure: `scrolling ${label}: longest frame (each run: ${perRun} ms; p95 ${percentile(intervals, 95).toFixed(0)} ms, ${intervals.filter((t) => t > longestFrame).length} of ${intervals.length} frames > 33 ms)`,
         value: worst,
         unit: 'ms',
-        target: '≤ 50 ms',
-        met: worst <= 50,
+        target: '≤ 33 ms in every run',
+        met: worst <= longestFrame,
       }),
     );
   }

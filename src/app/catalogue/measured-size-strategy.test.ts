@@ -76,3 +76,49 @@ describe('MeasuredSizeStrategy', () => {
     expect(state.range).toEqual({ start: 0, end: 10 });
   });
 });
+
+describe('MeasuredSizeStrategy while scrolling', () => {
+  let frames: FrameRequestCallback[] = [];
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+
+  it('draws the rows a scroll brings a few a frame, drops the rows it leaves at once, and reaches the range', () => {
+    const { viewport, state } = fakeViewport(1000);
+    const strategy = new MeasuredSizeStrategy(() => 10, 50, 100, 3);
+    strategy.attach(viewport);
+    expect(state.range).toEqual({ start: 0, end: 21 });
+
+    state.top = 80; // 30 px drawn below: too little, the wanted range is 0–29
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 0, end: 24 });
+    nextFrame();
+    expect(state.range).toEqual({ start: 0, end: 27 });
+    nextFrame();
+    expect(state.range).toEqual({ start: 0, end: 29 });
+    nextFrame();
+    expect(frames).toHaveLength(0);
+
+    // Further on, the rows above leave in one step while the rows below arrive three a frame.
+    state.top = 190; // wanted 9–40
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 9, end: 32 });
+    expect(state.offset).toBe(90);
+    nextFrame();
+    expect(state.range).toEqual({ start: 9, end: 35 });
+  });
+
+  it('draws the new place at once after a jump past everything drawn', () => {
+    const { viewport, state } = fakeViewport(1000);
+    const strategy = new MeasuredSizeStrategy(() => 10, 50, 100, 3);
+    strategy.attach(viewport);
+    state.top = 5000;
+    strategy.onContentScrolled();
+    expect(state.range).toEqual({ start: 490, end: 521 });
+    expect(frames).toHaveLength(0);
+  });
+});

@@ -1,3 +1,4 @@
+import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
@@ -26,11 +27,14 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
    * @param minBufferPx items are drawn again once less than this lies drawn beyond an edge of the viewport
    * @param maxBufferPx how far beyond each edge items are then drawn; the gap between the two lets
    *   several frames of scrolling pass without drawing anything
+   * @param itemsPerFrame how many items a scroll draws at most in one frame at each edge, so
+   *   that no frame takes the cost of a whole batch
    */
   constructor(
     private readonly estimate: (index: number) => number,
     private readonly minBufferPx = 300,
     private readonly maxBufferPx = 800,
+    private readonly itemsPerFrame = 3,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -109,12 +113,47 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     const enoughAbove = start === 0 || this.offsets[start] <= top - this.minBufferPx;
     const enoughBelow = end >= length || this.offsets[end] >= bottom + this.minBufferPx;
     if (redraw || end > length || start >= end || !enoughAbove || !enoughBelow) {
-      start = this.indexAt(top - this.maxBufferPx);
-      end = Math.min(length, this.indexAt(bottom + this.maxBufferPx) + 1);
+      const wanted = {
+        start: this.indexAt(top - this.maxBufferPx),
+        end: Math.min(length, this.indexAt(bottom + this.maxBufferPx) + 1),
+      };
+      // A jump draws the new place at once; a scroll grows the drawn range a few items a frame.
+      const jump = redraw || end > length || start >= end || wanted.start >= end || wanted.end <= start;
+      this.wanted = jump ? null : wanted;
+      ({ start, end } = jump ? wanted : this.nextStep(wanted, { start, end }));
       viewport.setRenderedRange({ start, end });
+      if (this.wanted) this.scheduleStep();
     }
     viewport.setRenderedContentOffset(this.offsets[start]);
     this.indexChange.next(this.indexAt(top));
+  }
+
+  /** The range still to reach while scrolling, drawn a few items a frame. */
+  private wanted: ListRange | null = null;
+  private stepPending = false;
+
+  /** One frame's step from `drawn` towards `wanted`: items leave at once, at most a few arrive. */
+  private nextStep(wanted: ListRange, drawn: ListRange): ListRange {
+    return {
+      start: wanted.start < drawn.start ? Math.max(wanted.start, drawn.start - this.itemsPerFrame) : wanted.start,
+      end: wanted.end > drawn.end ? Math.min(wanted.end, drawn.end + this.itemsPerFrame) : wanted.end,
+    };
+  }
+
+  private scheduleStep(): void {
+    if (this.stepPending || typeof requestAnimationFrame === 'undefined') return;
+    this.stepPending = true;
+    requestAnimationFrame(() => {
+      this.stepPending = false;
+      const viewport = this.viewport;
+      const wanted = this.wanted;
+      if (!viewport || !wanted) return;
+      const next = this.nextStep(wanted, viewport.getRenderedRange());
+      if (next.start === wanted.start && next.end === wanted.end) this.wanted = null;
+      viewport.setRenderedRange(next);
+      viewport.setRenderedContentOffset(this.offsets[next.start]);
+      if (this.wanted) this.scheduleStep();
+    });
   }
 
   /**

@@ -1,5 +1,4 @@
 import { TranslatePipe } from '@ngx-translate/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
@@ -18,6 +17,7 @@ import { BehaviorSubject } from 'rxjs';
 import { LoadNoticeComponent } from '../core/load-notice/load-notice.component';
 import { NavLinkDirective } from '../shell/nav-link.directive';
 import { MeasuredSizeStrategy } from './measured-size-strategy';
+import { StepTwoEntryComponent } from './step-two-entry.component';
 import { CategoryNode, GroupNode, StepTwoItem, TwoStepList } from './two-step-list';
 
 /** Heights before measuring: a heading with the space above it, a one-line row with a second line. */
@@ -43,7 +43,7 @@ const entryHeight = 56;
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [NavLinkDirective, NgTemplateOutlet, CdkVirtualScrollViewport, TranslatePipe, LoadNoticeComponent],
+  imports: [NavLinkDirective, StepTwoEntryComponent, CdkVirtualScrollViewport, TranslatePipe, LoadNoticeComponent],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,13 +71,19 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
   );
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
 
-  /** The items the viewport draws now, each with its place in the whole list. */
+  /**
+   * Each item with its place in the whole list, made once per list: a row that stays drawn
+   * while the range moves keeps the same object, so its view has nothing to update.
+   */
+  private readonly indexed = computed(() =>
+    this.list()
+      .stepTwo()
+      .map((item, index) => ({ item, index })),
+  );
+  /** The items the viewport draws now. */
   protected readonly drawn = computed(() => {
     const { start, end } = this.range();
-    return this.list()
-      .stepTwo()
-      .slice(start, end)
-      .map((item, offset) => ({ item, index: start + offset }));
+    return this.indexed().slice(start, end);
   });
 
   constructor() {

@@ -1,6 +1,4 @@
 import { inject, provideAppInitializer } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateMultiHttpLoader } from '@ngx-translate/http-loader';
 import { LanguageCode } from './bilingual';
@@ -20,9 +18,20 @@ export function startLanguage(stored: string | null | undefined): LanguageCode {
  */
 const WEB_STORAGE_KEY = `CapacitorStorage.${STORED_LANGUAGE_KEY}`;
 
+/**
+ * Whether the app runs in the native shell. Its bridge defines the global `Capacitor` before
+ * any of the app's code runs, so asking it spares the start-up bundle Capacitor's own code,
+ * which the native shell alone needs here and which then loads with the storage plugin.
+ */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
+}
+
 async function readStoredLanguage(): Promise<string | null> {
   try {
-    if (!Capacitor.isNativePlatform()) return localStorage.getItem(WEB_STORAGE_KEY);
+    if (!isNativeShell()) return localStorage.getItem(WEB_STORAGE_KEY);
+    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key: STORED_LANGUAGE_KEY })).value;
   } catch {
     // Storage unavailable (private mode, blocked): start in Italian.
