@@ -34,8 +34,8 @@ export function launchBrowser() {
  * A fresh context (empty cache, no storage) with one page emulating the phone.
  * cpu: slowdown factor (1 = none); network: a profile like slow4G, or null for none.
  */
-export async function openPhonePage(browser, { cpu = cpuSlowdown, network = slow4G } = {}) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+export async function openPhonePage(browser, { cpu = cpuSlowdown, network = slow4G, contextOptions = {} } = {}) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block', ...contextOptions });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -6,7 +6,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openApp, openMenuEntry, pageTiming } from '../lib/app-journey.mjs';
-import { launchBrowser, phone, slow4G } from '../lib/browser.mjs';
+import { launchBrowser, openPhonePage, slow4G } from '../lib/browser.mjs';
 import { startContentServer } from '../lib/content-server.mjs';
 import { repositoryDir } from '../lib/paths.mjs';
 import { max, median, percentile } from '../lib/stats.mjs';
@@ -36,21 +36,12 @@ function basemapOnDisk() {
   return { bytes, files };
 }
 
-async function phoneContext(browser, cpu, network) {
-  const context = await browser.newContext({
-    ...phone,
-    serviceWorkers: 'block',
-    geolocation: erbusco,
-    permissions: ['geolocation'],
+function phoneContext(browser, cpu, network) {
+  return openPhonePage(browser, {
+    cpu,
+    network,
+    contextOptions: { geolocation: erbusco, permissions: ['geolocation'] },
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, connectionType: 'cellular4g', ...network });
-  }
-  return { context, page };
 }
 
 /**

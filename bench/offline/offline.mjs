@@ -7,6 +7,7 @@ import { benchDir, serverDir } from '../lib/paths.mjs';
 import { median } from '../lib/stats.mjs';
 import { row } from '../lib/table.mjs';
 import { startWebServer } from '../lib/web-server.mjs';
+import { timeStart } from '../startup/startup.mjs';
 
 const probe = readFileSync(path.join(benchDir, 'startup/probe.js'), 'utf8');
 const waitMs = 90_000;
@@ -25,16 +26,7 @@ async function phonePage(context) {
 }
 
 /** The start-up benchmark's two moments: splash painted, and the home menu answering a tap. */
-async function oneStart(page, url) {
-  await page.goto(url, { waitUntil: 'commit', timeout: waitMs });
-  await page.waitForFunction(() => window.__startupTimes?.splash, null, { timeout: waitMs, polling: 100 });
-  const splash = await page.evaluate(() => window.__startupTimes.splash - performance.timeOrigin);
-  await page.waitForLoadState('networkidle', { timeout: waitMs });
-  await page.tap('.splash .enter');
-  await page.waitForFunction(() => window.__startupTimes?.home, null, { timeout: waitMs, polling: 100 });
-  const home = await page.evaluate(() => window.__startupTimes.home - Number(sessionStorage.getItem('bench-tap')));
-  return { splash, home };
-}
+const oneStart = (page, url) => timeStart(page, url, waitMs);
 
 /** Bytes held in Cache Storage, by cache (the worker names them after its groups). */
 function keptBytes(page) {

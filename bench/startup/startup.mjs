@@ -11,19 +11,27 @@ import { startAppServer } from '../lib/app-server.mjs';
 const probe = readFileSync(path.join(benchDir, 'startup/probe.js'), 'utf8');
 const waitMs = 60_000;
 
+/**
+ * One start on a page that carries the probe: the splash painted (from the navigation's start) and
+ * the home menu answering taps (from the tap on "Entra nell'app").
+ */
+export async function timeStart(page, url, timeout = waitMs) {
+  await page.goto(url, { waitUntil: 'commit', timeout });
+  await page.waitForFunction(() => window.__startupTimes?.splash, null, { timeout, polling: 100 });
+  const splash = await page.evaluate(() => window.__startupTimes.splash - performance.timeOrigin);
+  // A reader taps once the screen has settled.
+  await page.waitForLoadState('networkidle', { timeout });
+  await page.tap('.splash .enter');
+  await page.waitForFunction(() => window.__startupTimes?.home, null, { timeout, polling: 100 });
+  const home = await page.evaluate(() => window.__startupTimes.home - Number(sessionStorage.getItem('bench-tap')));
+  return { splash, home };
+}
+
 async function oneStart(browser, url) {
   const { context, page } = await openPhonePage(browser);
   try {
     await page.addInitScript(probe);
-    await page.goto(url, { waitUntil: 'commit', timeout: waitMs });
-    await page.waitForFunction(() => window.__startupTimes?.splash, null, { timeout: waitMs, polling: 100 });
-    const splash = await page.evaluate(() => window.__startupTimes.splash - performance.timeOrigin);
-    // A reader taps once the screen has settled.
-    await page.waitForLoadState('networkidle', { timeout: waitMs });
-    await page.tap('.splash .enter');
-    await page.waitForFunction(() => window.__startupTimes?.home, null, { timeout: waitMs, polling: 100 });
-    const home = await page.evaluate(() => window.__startupTimes.home - Number(sessionStorage.getItem('bench-tap')));
-    return { splash, home };
+    return await timeStart(page, url);
   } finally {
     await context.close();
   }
