@@ -1,4 +1,5 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
+import { inFrame } from './frames.js';
 import { tiles } from './tile-source.js';
 import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
@@ -136,24 +137,7 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
 
 // Tiles are painted a few per frame, nearest the centre first (the order Leaflet asks for them),
 // so that a pan that uncovers many tiles never holds one frame for all of them.
-const waiting = [];
-let painting = false;
-const frameBudget = 6;
-
-function paintSoon(job) {
-  waiting.push(job);
-  if (!painting) {
-    painting = true;
-    requestAnimationFrame(paintSome);
-  }
-}
-
-function paintSome() {
-  const started = performance.now();
-  while (waiting.length && performance.now() - started < frameBudget) waiting.shift()();
-  if (waiting.length) requestAnimationFrame(paintSome);
-  else painting = false;
-}
+const paintSoon = inFrame;
 
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
