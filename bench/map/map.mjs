@@ -118,6 +118,16 @@ async function panning(browser, origin, cpu, library) {
   const { context, page } = await phoneContext(browser, cpu, null);
   try {
     await page.addInitScript(pageTiming);
+    // The main thread's own long frames (Long Animation Frames), to tell the library's work from
+    // frames the machine was too busy to produce.
+    await page.addInitScript(() => {
+      window.__longFrames = [];
+      if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__longFrames.push(entry.duration);
+        }).observe({ type: 'long-animation-frame' });
+      }
+    });
     const script = library ? '/__bench/reference-maps.js' : '/maplib/maps.js';
     if (library) {
       await page.route(`${origin}${script}`, (route) =>
@@ -151,7 +161,10 @@ async function panning(browser, origin, cpu, library) {
     await page.waitForFunction(() => document.getElementById('m').dataset.basemap !== 'loading', null, { timeout });
     const shown = await page.locator('#m .leaflet-marker-icon').count();
     await page.waitForTimeout(500);
-    await page.evaluate(() => (window.__bench.stopFrames = window.__bench.recordFrames()));
+    await page.evaluate(() => {
+      window.__longFrames.length = 0;
+      window.__bench.stopFrames = window.__bench.recordFrames();
+    });
     const { width, height } = page.viewportSize();
     const [cx, cy] = [width / 2, height / 2];
     for (const [dx, dy] of [
@@ -171,8 +184,9 @@ async function panning(browser, origin, cpu, library) {
     }
     await page.waitForTimeout(1000);
     const times = await page.evaluate(() => window.__bench.stopFrames());
+    const longFrames = await page.evaluate(() => window.__longFrames);
     const zoom = Number(await page.locator('#m').getAttribute('data-zoom'));
-    return { intervals: times.slice(1).map((t, i) => t - times[i]), pins: shown, zoom };
+    return { intervals: times.slice(1).map((t, i) => t - times[i]), longFrames, pins: shown, zoom };
   } finally {
     await context.close();
   }
@@ -202,6 +216,8 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
   const intervals = measured.panning.flatMap((p) => p.intervals);
   const longest = max(intervals);
   const referenceIntervals = measured.reference.flatMap((p) => p.intervals);
+  const longFrames = measured.panning.flatMap((p) => p.longFrames);
+  const referenceLongFrames = measured.reference.flatMap((p) => p.longFrames);
   const slowed = cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed';
   const rows = [
     row({
@@ -237,6 +253,16 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
       referenceValue: reference ? max(referenceIntervals) : undefined,
       target: '< 50 ms',
       met: longest < 50,
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `panning at zoom 11: the main thread's longest frame (${longFrames.length} of 50 ms or more over ${runsHere} run(s), ${slowed})`,
+      value: longFrames.length ? max(longFrames) : 0,
+      unit: 'ms',
+      reference: reference ? `the library before, ${referenceLongFrames.length} of 50 ms or more` : undefined,
+      referenceValue: reference ? (referenceLongFrames.length ? max(referenceLongFrames) : 0) : undefined,
+      target: '< 50 ms',
+      met: longFrames.length === 0,
     }),
   ];
   return { raw: measured, rows };

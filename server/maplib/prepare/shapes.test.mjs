@@ -134,6 +134,20 @@ describe('the bytes of a tile', () => {
     ]);
   });
 
+  test('region borders keep their own flag beside a cell of land throughout', () => {
+    const read = decodeTile(
+      encodeTile({ cells: [{ full: true, regions: [[3, 4, 10, 0]] }, { full: true }, { regions: [[1, 1, 1, 1]] }] }),
+    );
+    assert.deepEqual(
+      read.cells.map((cell) => [cell.full, cell.regions.map((steps) => [...steps]), cell.land.length]),
+      [
+        [true, [[3, 4, 13, 4]], 0],
+        [true, [], 0],
+        [false, [[1, 1, 2, 2]], 0],
+      ],
+    );
+  });
+
   test('a tile cut short is refused rather than read as a smaller map', () => {
     const bytes = encodeTile({ cells: [{ land: [[0, 0, 300, 300, 5, 5]] }], places: [[1, 1, 5, 1, 'Brescia']] });
     for (const length of [1, 5, bytes.length - 3]) assert.throws(() => decodeTile(bytes.slice(0, length)), RangeError);

@@ -1,4 +1,5 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
+import { inFrame } from './frames.js';
 import { tiles } from './tile-source.js';
 import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
@@ -8,6 +9,7 @@ export const colours = Object.freeze({
   coast: '#9cc3d8',
   river: '#a9d0e6',
   border: '#b59f80',
+  region: '#d6c8b2',
   grid: 'rgba(30, 39, 51, 0.06)',
 });
 
@@ -40,6 +42,7 @@ function pathsOf(cell, cellSpan) {
       lakes: cell.lakes.length ? build(cell.lakes, true) : null,
       rivers: cell.rivers.length ? build(cell.rivers, false) : null,
       borders: cell.borders.length ? build(cell.borders, false) : null,
+      regions: cell.regions?.length ? build(cell.regions, false) : null,
     };
   }
   return cell._paths;
@@ -74,6 +77,12 @@ function paintCell(context, paths, zoom, unitsPerPixel) {
     context.lineWidth = Math.min(3, Math.max(1, zoom - 5) * 0.5) * unitsPerPixel;
     context.stroke(paths.rivers);
   }
+  // Region borders beneath the country's, thinner and lighter, so that they read as a second rank.
+  if (paths.regions) {
+    context.strokeStyle = colours.region;
+    context.lineWidth = (zoom >= 8 ? 1 : 0.7) * unitsPerPixel;
+    context.stroke(paths.regions);
+  }
   if (paths.borders) {
     context.strokeStyle = colours.border;
     context.lineWidth = (zoom >= 8 ? 1.4 : 1) * unitsPerPixel;
@@ -84,7 +93,8 @@ function paintCell(context, paths, zoom, unitsPerPixel) {
 }
 
 /**
- * Paints one drawn tile from its data tile: land on water, lakes, rivers, borders, cell by cell,
+ * Paints one drawn tile from its data tile: land on water, lakes, rivers, region and country
+ * borders, cell by cell,
  * only the cells under the drawn tile, each clipped to its own square (its shapes reach a little
  * past it, so that cut edges are never drawn).
  */
@@ -106,7 +116,7 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
       const cell = data.cells[cy * cellsPerSide + cx];
       if (!cell) continue;
       const paths = pathsOf(cell, cellSpan);
-      if (!paths.landFill && !paths.lakes && !paths.rivers && !paths.borders) continue;
+      if (!paths.landFill && !paths.lakes && !paths.rivers && !paths.borders && !paths.regions) continue;
       context.save();
       context.setTransform(
         pixelRatio * scale,
@@ -127,24 +137,7 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
 
 // Tiles are painted a few per frame, nearest the centre first (the order Leaflet asks for them),
 // so that a pan that uncovers many tiles never holds one frame for all of them.
-const waiting = [];
-let painting = false;
-const frameBudget = 6;
-
-function paintSoon(job) {
-  waiting.push(job);
-  if (!painting) {
-    painting = true;
-    requestAnimationFrame(paintSome);
-  }
-}
-
-function paintSome() {
-  const started = performance.now();
-  while (waiting.length && performance.now() - started < frameBudget) waiting.shift()();
-  if (waiting.length) requestAnimationFrame(paintSome);
-  else painting = false;
-}
+const paintSoon = inFrame;
 
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's

@@ -1,4 +1,5 @@
 import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
+import { inFrame } from './frames.js';
 import { chooseLabels } from './label-rule.js';
 import { tiles } from './tile-source.js';
 import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
@@ -61,8 +62,9 @@ export const PlaceNames = Layer.extend({
     this._shown.clear();
   },
 
-  // Chosen in the frame after a move ends, not in the event that ends it: the end of a drag
-  // already brings the new tiles.
+  // Chosen in a frame after a move ends, not in the event that ends it, and in turn with the tiles
+  // being painted: the end of a drag already brings the new tiles, and one frame holding both
+  // would run long.
   getEvents() {
     return { moveend: this._schedule, viewreset: this._schedule };
   },
@@ -70,7 +72,7 @@ export const PlaceNames = Layer.extend({
   _schedule() {
     if (this._scheduled) return;
     this._scheduled = true;
-    requestAnimationFrame(() => {
+    inFrame(() => {
       this._scheduled = false;
       if (this._map) this._render();
     });

@@ -6,18 +6,20 @@ import { waterColour } from './basemap.js';
 const leafletRules = leafletCss.replace(/url\([^)]*\)/g, 'none');
 
 // The map's surface is a stacking context of its own (z-index 0), so Leaflet's panes stay beneath
-// whatever the page puts over the map.
+// whatever the page puts over the map. The place names' pane is a layer of its own and each name
+// is laid out on its own, so that names coming and going neither repaint the tiles nor lay out
+// the whole map; their halo is a stroke painted behind the letters, not blurred shadows.
 const ownRules = `
 .perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${waterColour}; }
 .perlavia-maplib-marker { background: none; border: none; width: 0; height: 0; margin: 0; display: flex; justify-content: center; align-items: flex-end; }
 .perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }
 .perlavia-maplib-basemap { pointer-events: none; }
-.leaflet-perlavia-places-pane { z-index: 450; pointer-events: none; }
-.perlavia-maplib-place { position: absolute; width: 0; height: 0; font: 12px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #4a4036; }
+.leaflet-perlavia-places-pane { z-index: 450; pointer-events: none; will-change: transform; contain: layout style; }
+.perlavia-maplib-place { position: absolute; width: 0; height: 0; contain: layout style size; font: 12px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #4a4036; }
 .perlavia-maplib-place.major { font: 600 13px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #2f2922; }
 .perlavia-maplib-place::before { content: ''; position: absolute; left: -2px; top: -2px; width: 4px; height: 4px; border-radius: 50%; background: #6b5d4f; }
-.perlavia-maplib-place span { position: absolute; white-space: nowrap; text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 3px #fff; }
+.perlavia-maplib-place span { position: absolute; white-space: nowrap; -webkit-text-stroke: 3px #fff; paint-order: stroke fill; }
 .perlavia-maplib-place.right span { left: 6px; top: -6.5px; }
 .perlavia-maplib-place.left span { right: 6px; top: -6.5px; }
 .perlavia-maplib-place.above span { left: 0; bottom: 4px; transform: translateX(-50%); }

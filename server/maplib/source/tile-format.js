@@ -3,13 +3,17 @@
 // byte); places carry their position in the tile, the zoom from which they may show, their rank
 // by population and their name in UTF-8.
 //
-//   number of cells, then per cell: a byte of flags (bit k: shapes of kind k follow, for land,
-//   lakes, rivers and borders; bit 4: the cell is all land), then for each kind flagged: count,
+//   number of cells, then per cell: a byte of flags (bits 0-3: shapes of land, lakes, rivers,
+//   borders follow; bit 4: the cell is all land; bit 5: region borders follow), then for each
+//   kind flagged: count,
 //   then per shape: number of steps, then the steps (x0, y0, dx1, dy1, ...)
 //   places: count, then per place: x, y (inside the tile, so never negative), minZoom, rank,
 //   name length, name bytes
 
-export const shapeKinds = Object.freeze(['land', 'lakes', 'rivers', 'borders']);
+export const shapeKinds = Object.freeze(['land', 'lakes', 'rivers', 'borders', 'regions']);
+
+// Region borders came after the all-land flag, so they take the bit past it.
+const kindBit = (k) => (k < 4 ? 1 << k : 1 << (k + 1));
 
 function writeVarint(out, value) {
   let v = value;
@@ -24,7 +28,7 @@ const zigzag = (v) => (v < 0 ? -2 * v - 1 : 2 * v);
 const unzigzag = (v) => (v % 2 === 1 ? -(v + 1) / 2 : v / 2);
 
 /**
- * A tile's content as bytes: { cells: [{ full, land, lakes, rivers, borders: [steps] }],
+ * A tile's content as bytes: { cells: [{ full, land, lakes, rivers, borders, regions: [steps] }],
  * places: [[x, y, minZoom, rank, name]] }; `full` marks a cell that is land throughout.
  */
 export function encodeTile(tile) {
@@ -33,7 +37,7 @@ export function encodeTile(tile) {
   writeVarint(out, cells.length);
   for (const cell of cells) {
     let flags = cell?.full ? 16 : 0;
-    shapeKinds.forEach((kind, k) => (flags |= (cell?.[kind]?.length ?? 0) > 0 ? 1 << k : 0));
+    shapeKinds.forEach((kind, k) => (flags |= (cell?.[kind]?.length ?? 0) > 0 ? kindBit(k) : 0));
     out.push(flags);
     for (const kind of shapeKinds) {
       const shapes = cell?.[kind] ?? [];
@@ -85,7 +89,7 @@ export function decodeTile(buffer) {
     const cell = { full: (flags & 16) !== 0 };
     for (const [k, kind] of shapeKinds.entries()) {
       const shapes = [];
-      for (let n = flags & (1 << k) ? varint() : 0; n > 0; n -= 1) {
+      for (let n = flags & kindBit(k) ? varint() : 0; n > 0; n -= 1) {
         const length = varint();
         const coords = new Float64Array(length);
         let x = 0;
