@@ -1,7 +1,7 @@
 // Runs the benchmarks and prints one table. Usage:
 //   npm run bench [-- NAME ...] [--runs N] [--seconds N] [--cpu N] [--www DIR] [--keep]
 // NAME is any of: size, startup, offline, catalogue, markers, map, server, lighthouse (all when none is
-// given). --runs: start-ups per page (7); the catalogue, pin and Lighthouse runs take at most 3 of them.
+// given). --runs: start-ups per page (9); the catalogue, pin and Lighthouse runs take at most 3 of them.
 // --seconds: load time per endpoint of the content server (5). --cpu: CPU slowdown of the
 // catalogue and pin benchmarks (4, as the start-up's phone profile).
 // --www reuses an earlier build (a folder holding browser/index.html and stats.json);
@@ -35,7 +35,7 @@ const benchmarks = {
 };
 
 function readArguments(args) {
-  const options = { names: [], runs: 7, seconds: 5, cpu: 4, www: undefined, keep: false };
+  const options = { names: [], runs: 9, seconds: 5, cpu: 4, www: undefined, keep: false };
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--runs' || arg === '--seconds' || arg === '--cpu') {

@@ -60,27 +60,36 @@ export async function startupBenchmark({ browserDir, runs, workDir }) {
   const pick = (list, key) => list.map((r) => r[key]);
   const splash = median(pick(app, 'splash'));
   const splashRef = median(pick(reference, 'splash'));
-  const profile = `median of ${runs}, CPU ${cpuSlowdown}× slower, slow 4G`;
+  const home = median(pick(app, 'home'));
+  const homeRef = median(pick(reference, 'home'));
+  // Each pair's own ratio: a wide spread says the machine was busy and the medians are shaky.
+  const spread = (key) => {
+    const ratios = app.map((start, i) => start[key] / reference[i][key]);
+    return `pair ratios ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×`;
+  };
+  const profile = `median of ${runs} pairs, CPU ${cpuSlowdown}× slower, slow 4G`;
   return {
     raw: { app, reference },
     rows: [
       row({
         benchmark: 'Start-up',
-        figure: `splash painted (${profile})`,
+        figure: `splash painted (${profile}; ${spread('splash')})`,
         value: splash,
         unit: 'ms',
         reference: 'static page',
         referenceValue: splashRef,
-        target: '≤ 1.3× reference',
-        met: splash <= 1.3 * splashRef,
+        target: '≤ 1.15× reference',
+        met: splash <= 1.15 * splashRef,
       }),
       row({
         benchmark: 'Start-up',
-        figure: `tap "Entra nell'app" → home menu answers taps (${profile})`,
-        value: median(pick(app, 'home')),
+        figure: `tap "Entra nell'app" → home menu answers taps (${profile}; ${spread('home')})`,
+        value: home,
         unit: 'ms',
         reference: 'static menu page',
-        referenceValue: median(pick(reference, 'home')),
+        referenceValue: homeRef,
+        target: '≤ 1.3× reference',
+        met: home <= 1.3 * homeRef,
       }),
     ],
   };
