@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, visibleScreen } from './support';
+import { openApp, recordOpenedWindows, visibleScreen } from './support';
 
 test.describe('cellars', () => {
   test('home, Cantine, a continent, a cellar and back to the same step 2, asked again', async ({ page }) => {
@@ -72,14 +72,7 @@ test.describe('cellars', () => {
   });
 
   test('opened straight at a cellar, its back row leads home; the directions open the web maps', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await recordOpenedWindows(page);
     await openApp(page, '/dettaglio-cantina/1');
     await page.goBack();
     const detail = visibleScreen(page, 'app-dettaglio-cantina');
@@ -87,9 +80,7 @@ test.describe('cellars', () => {
     await expect(detail.locator('app-back')).toHaveCount(0);
 
     await detail.getByRole('button', { name: 'Portami alla cantina' }).click();
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'https://maps.google.com/maps?daddr=45.5985,9.9712&amp;ll=',
-    ]);
+    expect(await opened()).toEqual(['https://maps.google.com/maps?daddr=45.5985,9.9712&amp;ll=']);
 
     await detail.getByRole('link', { name: 'Indietro' }).click();
     await expect(page).toHaveURL(/\/home$/);

@@ -91,7 +91,25 @@ export async function guardJourney(page: Page, baseURL: string | undefined, opti
       problems.push(`window left the app: ${frame.url()}`);
     }
   });
-  // Outside addresses are recorded rather than opened.
+  const opened = await recordOpenedWindows(page);
+  return {
+    /** Marks the running app, so that a later reload or navigation away shows. */
+    mark: () => page.evaluate(() => ((window as unknown as { appMark: boolean }).appMark = true)),
+    opened,
+    expectClean: async () => {
+      expect(await page.evaluate(() => (window as unknown as { appMark?: boolean }).appMark)).toBe(true);
+      expect(new URL(page.url()).origin).toBe(appOrigin);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(problems).toEqual([]);
+    },
+  };
+}
+
+/**
+ * Outside addresses the app opens are recorded rather than opened, from the next page load on.
+ * Resolves to a reader of what was opened so far.
+ */
+export async function recordOpenedWindows(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
@@ -100,15 +118,5 @@ export async function guardJourney(page: Page, baseURL: string | undefined, opti
       return null;
     };
   });
-  return {
-    /** Marks the running app, so that a later reload or navigation away shows. */
-    mark: () => page.evaluate(() => ((window as unknown as { appMark: boolean }).appMark = true)),
-    opened: () => page.evaluate(() => (window as unknown as { opened: string[] }).opened),
-    expectClean: async () => {
-      expect(await page.evaluate(() => (window as unknown as { appMark?: boolean }).appMark)).toBe(true);
-      expect(new URL(page.url()).origin).toBe(appOrigin);
-      expect(page.context().pages()).toHaveLength(1);
-      expect(problems).toEqual([]);
-    },
-  };
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }

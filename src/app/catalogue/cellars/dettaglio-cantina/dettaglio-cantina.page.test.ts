@@ -153,7 +153,8 @@ describe('DettaglioCantinaPage', () => {
     ]);
   });
 
-  it.each(['..', '.', '%2E%2E'])('sends no request for the route id %s', async (id) => {
+  /** The screen behind its own route, with the real content service over a test HTTP backend. */
+  async function routedHarness() {
     TestBed.configureTestingModule({
       imports: [DettaglioCantinaPageModule],
       providers: [
@@ -164,7 +165,11 @@ describe('DettaglioCantinaPage', () => {
         importProvidersFrom(ApiCommandsModule),
       ],
     });
-    const harness = await RouterTestingHarness.create();
+    return RouterTestingHarness.create();
+  }
+
+  it.each(['..', '.', '%2E%2E'])('sends no request for the route id %s', async (id) => {
+    const harness = await routedHarness();
     const page = await harness.navigateByUrl('/dettaglio-cantina/' + id, DettaglioCantinaPage);
     enterScreen(page);
     await harness.fixture.whenStable();
@@ -228,17 +233,7 @@ describe('DettaglioCantinaPage', () => {
   });
 
   it('sends the route id as one encoded path segment', async () => {
-    TestBed.configureTestingModule({
-      imports: [DettaglioCantinaPageModule],
-      providers: [
-        provideRouter([{ path: 'dettaglio-cantina/:id', component: DettaglioCantinaPage }]),
-        provideTranslateService({ lang: 'it' }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        importProvidersFrom(ApiCommandsModule),
-      ],
-    });
-    const harness = await RouterTestingHarness.create();
+    const harness = await routedHarness();
     const page = await harness.navigateByUrl('/dettaglio-cantina/1%2F..%2Fintroduction', DettaglioCantinaPage);
     enterScreen(page);
     const request = TestBed.inject(HttpTestingController).expectOne(() => true);
