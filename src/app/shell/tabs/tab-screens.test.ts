@@ -40,7 +40,6 @@ describe('TabScreens', () => {
   it('creates each screen once, drawn and hidden in the host, and hands it back on every later visit', () => {
     const { screens, host, first, injector } = setUp();
     expect(screens.open(First, injector)).toBe(first);
-    expect(screens.count()).toBe(2);
     expect([...host.children].map((element) => element.localName)).toEqual(['app-first', 'app-second']);
     expect(first.element.textContent).toBe('first');
     expect(first.element.classList).toContain('ion-page');

@@ -70,11 +70,6 @@ export class TabScreens {
     }
     screen.ref.instance[event]?.();
   }
-
-  /** The tab screens created so far, for tests and measurements. */
-  count(): number {
-    return this.screens.size;
-  }
 }
 
 function hide(element: HTMLElement): void {
