@@ -52,5 +52,8 @@ export function buildIfNeeded({ force = false } = {}) {
   const built = join(root, 'www', 'index.html');
   const sources = ['src', 'angular.json', 'package.json'].map((p) => join(root, p)).filter(existsSync);
   const stale = !existsSync(built) || Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
-  if (force || stale) must(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build']);
+  if (force || stale) {
+    must(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--stats-json']);
+    must(process.execPath, [join(root, 'scripts/screen-code.mjs'), join(root, 'www'), '--drop-stats']);
+  }
 }

@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { runCommand } from './children.mjs';
+import { writeScreenCode } from '../../scripts/screen-code.mjs';
 import { repositoryDir } from './paths.mjs';
 
 /** Builds into outDir (or reuses an earlier build given as `existing`); resolves with its folders. */
@@ -16,6 +17,8 @@ export async function buildApp(outDir, existing) {
       cwd: repositoryDir,
       env: { NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
     });
+    // What `npm run build` adds: each lazy route's list of files, for one round of requests.
+    writeScreenCode(outDir);
   }
   const browserDir = existsSync(path.join(dir, 'browser', 'index.html')) ? path.join(dir, 'browser') : dir;
   const statsFile = path.join(dir, 'stats.json');

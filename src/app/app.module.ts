@@ -11,6 +11,7 @@ import { keptContentInterceptor } from './core/offline/kept-content';
 import { provideOfflineGuide } from './core/offline/provide-offline';
 import { AppComponent } from './app.component';
 import { provideIonicShell } from './shell/ionic-shell';
+import { provideScreenCode } from './shell/screen-code';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
 import { TabsPageModule } from './shell/tabs/tabs.module';
@@ -41,6 +42,7 @@ const routerOptions = { resolveNavigationPromiseOnError: true };
     provideOfflineGuide(),
     provideLanguages(),
     provideStartupRecovery(),
+    provideScreenCode(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Preferences } from '@capacitor/preferences';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageCode } from '../bilingual';
 import { ShellNavigation } from '../shell-navigation';
@@ -29,9 +28,13 @@ export class Tab2Page {
     this.currentLang.set(this.translate.getCurrentLang());
   }
 
-  /** The highlight follows the translation service's notification, not this call. */
+  /**
+   * The highlight follows the translation service's notification, not this call. The storage
+   * plugin loads with the first switch, so that the menu's own first visit does not wait for it.
+   */
   async onChange(code: LanguageCode): Promise<void> {
     this.translate.use(code);
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key: STORED_LANGUAGE_KEY, value: code });
   }
 
