@@ -9,7 +9,8 @@ import { row } from '../lib/table.mjs';
 import { startAppServer } from '../lib/app-server.mjs';
 import { gzipLevel } from '../lib/web-server.mjs';
 
-export const initialTargetKb = 150;
+/** 130 KiB gzip, in the kB (1,000 bytes) the table uses. */
+export const initialTargetKb = (130 * 1024) / 1000;
 export const chunkTargetKb = 30;
 // kB as Angular's budgets count them: 1,000 bytes.
 const kb = (bytes) => bytes / 1000;
@@ -97,7 +98,7 @@ export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
       value: kb(gzipBeforeSplash),
       unit: 'kB',
       ratio: `${(kb(gzipBeforeSplash) / initialTargetKb).toFixed(2)}× of target`,
-      target: `≤ ${initialTargetKb} kB`,
+      target: `≤ ${initialTargetKb.toFixed(1)} kB (130 KiB)`,
       met: kb(gzipBeforeSplash) <= initialTargetKb,
     }),
     row({
@@ -106,7 +107,7 @@ export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
       value: kb(start),
       unit: 'kB',
       ratio: `${(kb(start) / initialTargetKb).toFixed(2)}× of target`,
-      target: `≤ ${initialTargetKb} kB`,
+      target: `≤ ${initialTargetKb.toFixed(1)} kB (130 KiB)`,
       met: kb(start) <= initialTargetKb,
     }),
   ];
