@@ -92,7 +92,10 @@ test.describe('cellars', () => {
       await held;
       await route.continue();
     });
+    // The splash leads to the menu; going back shows the cellar that the start address opened.
     await openApp(page, '/dettaglio-cantina/1');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dettaglio-cantina\/1$/);
     const picture = visibleScreen(page, 'app-dettaglio-cantina').locator('.picture img');
     await expect(picture).toHaveCount(1);
     const waiting = (await picture.boundingBox())!;
