@@ -18,22 +18,30 @@ const timeout = 60_000;
 const erbusco = { latitude: 45.6, longitude: 9.95 };
 const maplibDir = path.join(repositoryDir, 'server/maplib');
 
-/** Bytes of the library and every prepared layer, as the server holds them. */
+/**
+ * The library and every prepared layer as the server holds them: their bytes, and the disk
+ * blocks they take (as `du` counts them, the folders too), which is what a small file costs.
+ */
 function basemapOnDisk() {
-  let bytes = statSync(path.join(maplibDir, 'maps.js')).size;
+  const script = statSync(path.join(maplibDir, 'maps.js'));
+  let bytes = script.size;
+  let blocks = script.blocks * 512;
   let files = 1;
   const walk = (dir) => {
+    blocks += statSync(dir).blocks * 512;
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else {
-        bytes += statSync(full).size;
+        const stat = statSync(full);
+        bytes += stat.size;
+        blocks += stat.blocks * 512;
         files += 1;
       }
     }
   };
   walk(path.join(maplibDir, 'layers'));
-  return { bytes, files };
+  return { bytes, blocks, files };
 }
 
 function phoneContext(browser, cpu, network) {
@@ -230,11 +238,11 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
     }),
     row({
       benchmark: 'Offline map',
-      figure: `whole basemap on disk: maps.js and ${disk.files - 1} layer files`,
-      value: disk.bytes / 1e6,
+      figure: `whole basemap on disk, in disk blocks: maps.js and ${disk.files - 1} layer files (${(disk.bytes / 1e6).toFixed(2)} MB of bytes)`,
+      value: disk.blocks / 1e6,
       unit: 'MB',
       target: '≤ 5 MB',
-      met: disk.bytes <= 5e6,
+      met: disk.blocks <= 5e6,
     }),
     row({
       benchmark: 'Offline map',
