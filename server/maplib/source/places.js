@@ -1,5 +1,5 @@
 import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
-import { inFrame } from './frames.js';
+import { endOfFrame, inFrame } from './frames.js';
 import { chooseLabels } from './label-rule.js';
 import { tiles } from './tile-source.js';
 import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
@@ -99,7 +99,8 @@ export const PlaceNames = Layer.extend({
 
   // Chosen in a frame after a move ends, not in the event that ends it, and in turn with the tiles
   // being painted: the end of a drag already brings the new tiles, and one frame holding both
-  // would run long.
+  // would run long. The chosen names are put in place in a frame of their own, which then has
+  // only their styling and layout left to do.
   getEvents() {
     return { moveend: this._schedule, viewreset: this._schedule };
   },
@@ -109,11 +110,11 @@ export const PlaceNames = Layer.extend({
     this._scheduled = true;
     inFrame(() => {
       this._scheduled = false;
-      if (this._map) this._render();
+      if (this._map) this._render(true);
     });
   },
 
-  _render() {
+  _render(later = false) {
     const map = this._map;
     if (!map) return;
     const zoom = Math.round(map.getZoom());
@@ -185,6 +186,17 @@ export const PlaceNames = Layer.extend({
       }
     }
     const shown = chooseLabels(candidates, zoom);
+    if (!later) return this._show(shown, zoom);
+    inFrame(() => {
+      // A zoom in between moved the layer's origin: the names chosen for it come with the next pass.
+      if (!this._map || !this._map.getPixelOrigin().equals(origin) || Math.round(this._map.getZoom()) !== zoom) return;
+      this._show(shown, zoom);
+      return endOfFrame;
+    });
+  },
+
+  /** The chosen names in the pane, in one insertion; those still shown stay as they are. */
+  _show(shown, zoom) {
     const next = new Map();
     const added = document.createDocumentFragment();
     for (const place of shown) {
