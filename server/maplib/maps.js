@@ -660,7 +660,7 @@ svg.leaflet-image-layer.leaflet-interactive path {\r
 		}\r
 	}\r
 `;var Gs=Xn.replace(/url\([^)]*\)/g,"none"),$s=`
-.perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${Hn}; }
+.perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${Hn}; -webkit-user-select: none; user-select: none; }
 .perlavia-maplib-marker { background: none; border: none; width: 0; height: 0; margin: 0; display: flex; justify-content: center; align-items: flex-end; }
 .perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }

@@ -11,9 +11,10 @@ const leafletRules = leafletCss.replace(/url\([^)]*\)/g, 'none');
 // the whole map; their halo is a stroke painted behind the letters, not blurred shadows. The
 // cursor keeps its shape while the map is dragged: Leaflet marks the whole page as dragging, and a
 // cursor (inherited) changed on the map would restyle every pin and name at the start and the end
-// of each drag.
+// of each drag. Nothing on the map is selected as text, so a drag's moves ask for no hit tests to
+// extend a selection.
 const ownRules = `
-.perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${waterColour}; }
+.perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${waterColour}; -webkit-user-select: none; user-select: none; }
 .perlavia-maplib-marker { background: none; border: none; width: 0; height: 0; margin: 0; display: flex; justify-content: center; align-items: flex-end; }
 .perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }
