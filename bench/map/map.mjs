@@ -130,9 +130,22 @@ async function panning(browser, origin, cpu, library) {
     // frames the machine was too busy to produce.
     await page.addInitScript(() => {
       window.__longFrames = [];
+      window.__longFrameParts = [];
       if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longFrames.push(entry.duration);
+          for (const entry of list.getEntries()) {
+            window.__longFrames.push(entry.duration);
+            // What filled it, for the results file: scripts (the longest named), styling and
+            // layout, and the rendering after them.
+            const scripts = [...entry.scripts].sort((a, b) => b.duration - a.duration);
+            window.__longFrameParts.push({
+              duration: entry.duration,
+              scripts: scripts.reduce((sum, script) => sum + script.duration, 0),
+              styleAndLayout: entry.styleAndLayoutDuration,
+              render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+              longest: scripts.slice(0, 2).map((script) => `${script.invoker} ${script.duration.toFixed(1)} ms`),
+            });
+          }
         }).observe({ type: 'long-animation-frame' });
       }
     });
@@ -171,6 +184,7 @@ async function panning(browser, origin, cpu, library) {
     await page.waitForTimeout(500);
     await page.evaluate(() => {
       window.__longFrames.length = 0;
+      window.__longFrameParts.length = 0;
       window.__bench.stopFrames = window.__bench.recordFrames();
     });
     const { width, height } = page.viewportSize();
@@ -193,8 +207,9 @@ async function panning(browser, origin, cpu, library) {
     await page.waitForTimeout(1000);
     const times = await page.evaluate(() => window.__bench.stopFrames());
     const longFrames = await page.evaluate(() => window.__longFrames);
+    const longFrameParts = await page.evaluate(() => window.__longFrameParts);
     const zoom = Number(await page.locator('#m').getAttribute('data-zoom'));
-    return { intervals: times.slice(1).map((t, i) => t - times[i]), longFrames, pins: shown, zoom };
+    return { intervals: times.slice(1).map((t, i) => t - times[i]), longFrames, longFrameParts, pins: shown, zoom };
   } finally {
     await context.close();
   }
