@@ -1,6 +1,6 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
 import { clipPolygon, clipPolyline } from 'lineclip';
-import { inFrame } from './frames.js';
+import { endOfFrame, inFrame } from './frames.js';
 import { tiles } from './tile-source.js';
 import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
@@ -209,6 +209,22 @@ export const Basemap = GridLayer.extend({
     this._element = element;
     this.on('loading', () => (this._element.dataset.basemap = 'loading'));
     this.on('load', () => (this._element.dataset.basemap = 'ready'));
+  },
+
+  // After a pan the tiles it uncovered are laid out in a frame of the shared queue rather than in
+  // the event that ends the drag, which the browser then still has to style and render in the
+  // same frame. Until then the map counts as loading.
+  _onMoveEnd() {
+    if (!this._map || this._map._animatingZoom || this._updateQueued) return;
+    this._updateQueued = true;
+    this._element.dataset.basemap = 'loading';
+    inFrame(() => {
+      this._updateQueued = false;
+      if (!this._map) return undefined;
+      this._update();
+      if (this._noTilesToLoad()) this._element.dataset.basemap = 'ready';
+      return endOfFrame;
+    });
   },
 
   createTile(coords, done) {
