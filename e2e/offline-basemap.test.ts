@@ -65,7 +65,13 @@ async function basemapColours(page: Page, selector: string, samples: Sample[]): 
         const rect = tile.getBoundingClientRect();
         const px = Math.floor(((sx - rect.left) / rect.width) * tile.width);
         const py = Math.floor(((sy - rect.top) / rect.height) * tile.height);
-        return [...tile.getContext('2d')!.getImageData(px, py, 1, 1).data.slice(0, 3)];
+        // The tile's canvas shows a bitmap handed to it; a copy of it on a canvas of our own reads.
+        const copy = document.createElement('canvas');
+        copy.width = tile.width;
+        copy.height = tile.height;
+        const context = copy.getContext('2d')!;
+        context.drawImage(tile, 0, 0);
+        return [...context.getImageData(px, py, 1, 1).data.slice(0, 3)];
       });
     },
     [selector, samples] as const,

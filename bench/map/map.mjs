@@ -18,22 +18,30 @@ const timeout = 60_000;
 const erbusco = { latitude: 45.6, longitude: 9.95 };
 const maplibDir = path.join(repositoryDir, 'server/maplib');
 
-/** Bytes of the library and every prepared layer, as the server holds them. */
+/**
+ * The library and every prepared layer as the server holds them: their bytes, and the disk
+ * blocks they take (as `du` counts them, the folders too), which is what a small file costs.
+ */
 function basemapOnDisk() {
-  let bytes = statSync(path.join(maplibDir, 'maps.js')).size;
+  const script = statSync(path.join(maplibDir, 'maps.js'));
+  let bytes = script.size;
+  let blocks = script.blocks * 512;
   let files = 1;
   const walk = (dir) => {
+    blocks += statSync(dir).blocks * 512;
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else {
-        bytes += statSync(full).size;
+        const stat = statSync(full);
+        bytes += stat.size;
+        blocks += stat.blocks * 512;
         files += 1;
       }
     }
   };
   walk(path.join(maplibDir, 'layers'));
-  return { bytes, files };
+  return { bytes, blocks, files };
 }
 
 function phoneContext(browser, cpu, network) {
@@ -122,9 +130,22 @@ async function panning(browser, origin, cpu, library) {
     // frames the machine was too busy to produce.
     await page.addInitScript(() => {
       window.__longFrames = [];
+      window.__longFrameParts = [];
       if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__longFrames.push(entry.duration);
+          for (const entry of list.getEntries()) {
+            window.__longFrames.push(entry.duration);
+            // What filled it, for the results file: scripts (the longest named), styling and
+            // layout, and the rendering after them.
+            const scripts = [...entry.scripts].sort((a, b) => b.duration - a.duration);
+            window.__longFrameParts.push({
+              duration: entry.duration,
+              scripts: scripts.reduce((sum, script) => sum + script.duration, 0),
+              styleAndLayout: entry.styleAndLayoutDuration,
+              render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
+              longest: scripts.slice(0, 2).map((script) => `${script.invoker} ${script.duration.toFixed(1)} ms`),
+            });
+          }
         }).observe({ type: 'long-animation-frame' });
       }
     });
@@ -163,6 +184,7 @@ async function panning(browser, origin, cpu, library) {
     await page.waitForTimeout(500);
     await page.evaluate(() => {
       window.__longFrames.length = 0;
+      window.__longFrameParts.length = 0;
       window.__bench.stopFrames = window.__bench.recordFrames();
     });
     const { width, height } = page.viewportSize();
@@ -185,8 +207,9 @@ async function panning(browser, origin, cpu, library) {
     await page.waitForTimeout(1000);
     const times = await page.evaluate(() => window.__bench.stopFrames());
     const longFrames = await page.evaluate(() => window.__longFrames);
+    const longFrameParts = await page.evaluate(() => window.__longFrameParts);
     const zoom = Number(await page.locator('#m').getAttribute('data-zoom'));
-    return { intervals: times.slice(1).map((t, i) => t - times[i]), longFrames, pins: shown, zoom };
+    return { intervals: times.slice(1).map((t, i) => t - times[i]), longFrames, longFrameParts, pins: shown, zoom };
   } finally {
     await context.close();
   }
@@ -230,11 +253,11 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
     }),
     row({
       benchmark: 'Offline map',
-      figure: `whole basemap on disk: maps.js and ${disk.files - 1} layer files`,
-      value: disk.bytes / 1e6,
+      figure: `whole basemap on disk, in disk blocks: maps.js and ${disk.files - 1} layer files (${(disk.bytes / 1e6).toFixed(2)} MB of bytes)`,
+      value: disk.blocks / 1e6,
       unit: 'MB',
       target: '≤ 5 MB',
-      met: disk.bytes <= 5e6,
+      met: disk.blocks <= 5e6,
     }),
     row({
       benchmark: 'Offline map',

@@ -12,9 +12,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 if (!process.argv.includes('--bundle-only')) {
   const { writeLayers } = await import('./prepare/layers.mjs');
   const started = Date.now();
-  const { bytes, files } = writeLayers(join(here, 'layers'));
+  const { bytes, files, tiles } = writeLayers(join(here, 'layers'));
   console.log(
-    `layers: ${files} tiles, ${(bytes / 1e6).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `layers: ${tiles} tiles in ${files} packs, ${(bytes / 1e6).toFixed(2)} MB, in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
 }
 

@@ -117,9 +117,11 @@ describe('the bytes of a tile', () => {
         { land: [[0, 0, 4096, 0, 0, 4096, -4096, -5]], lakes: [], rivers: [[5, 6, -1, -1, 127, -128]], borders: [] },
         { land: [], lakes: [], rivers: [], borders: [[70000, 1, -70000, 0]] },
       ],
+      // Given in any order, read back most populous first.
       places: [
-        [16383, 0, 3, 0, 'Città di Castello'],
         [12, 70000, 12, 65000, 'Zürich – 苏黎世'],
+        [16383, 0, 3, 0, 'Città di Castello'],
+        [7, 7, 9, 64999, 'Iseo'],
       ],
     };
     const read = decodeTile(encodeTile(tile).buffer);
@@ -130,6 +132,7 @@ describe('the bytes of a tile', () => {
     assert.deepEqual(read.cells[1].land, []);
     assert.deepEqual(read.places, [
       { x: 16383, y: 0, minZoom: 3, rank: 0, name: 'Città di Castello' },
+      { x: 7, y: 7, minZoom: 9, rank: 64999, name: 'Iseo' },
       { x: 12, y: 70000, minZoom: 12, rank: 65000, name: 'Zürich – 苏黎世' },
     ]);
   });

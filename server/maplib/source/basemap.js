@@ -1,5 +1,6 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
-import { inFrame } from './frames.js';
+import { clipPolygon, clipPolyline } from 'lineclip';
+import { endOfFrame, inFrame } from './frames.js';
 import { tiles } from './tile-source.js';
 import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
@@ -15,37 +16,88 @@ export const colours = Object.freeze({
 
 export const waterColour = colours.water;
 
-// Each kind of shape becomes one Path2D per cell, in the cell's units, built when first drawn;
-// every drawn tile over the cell then paints it through a transform.
-function pathsOf(cell, cellSpan) {
-  if (!cell._paths) {
-    const build = (shapes, closed) => {
-      const path = new Path2D();
-      for (const coords of shapes) {
-        path.moveTo(coords[0], coords[1]);
-        for (let i = 2; i < coords.length; i += 2) path.lineTo(coords[i], coords[i + 1]);
-        if (closed) path.closePath();
-      }
-      return path;
-    };
-    let landFill = cell.land.length ? build(cell.land, true) : null;
-    if (cell.full) {
-      // Land throughout: the cell's square, with the rings inside it as holes (inland seas).
-      const square = new Path2D();
-      square.rect(0, 0, cellSpan, cellSpan);
-      if (landFill) square.addPath(landFill);
-      landFill = square;
+const kinds = Object.freeze([
+  ['land', true],
+  ['lakes', true],
+  ['rivers', false],
+  ['borders', false],
+  ['regions', false],
+]);
+
+/** Each shape's box [left, top, right, bottom] in its cell's units, found once per cell. */
+function boxesOf(cell) {
+  if (!cell._boxes) {
+    cell._boxes = {};
+    for (const [kind] of kinds) {
+      cell._boxes[kind] = (cell[kind] ?? []).map((coords) => {
+        let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+        for (let i = 0; i < coords.length; i += 2) {
+          if (coords[i] < left) left = coords[i];
+          if (coords[i] > right) right = coords[i];
+          if (coords[i + 1] < top) top = coords[i + 1];
+          if (coords[i + 1] > bottom) bottom = coords[i + 1];
+        }
+        return [left, top, right, bottom];
+      });
     }
-    cell._paths = {
-      landFill,
-      land: cell.land.length ? build(cell.land, true) : null,
-      lakes: cell.lakes.length ? build(cell.lakes, true) : null,
-      rivers: cell.rivers.length ? build(cell.rivers, false) : null,
-      borders: cell.borders.length ? build(cell.borders, false) : null,
-      regions: cell.regions?.length ? build(cell.regions, false) : null,
-    };
   }
-  return cell._paths;
+  return cell._boxes;
+}
+
+function addPoints(path, points, closed) {
+  path.moveTo(points[0][0], points[0][1]);
+  for (let i = 1; i < points.length; i += 1) path.lineTo(points[i][0], points[i][1]);
+  if (closed) path.closePath();
+}
+
+/**
+ * A cell's shapes of one kind as one Path2D, cut to a box (in the cell's units) a little larger
+ * than the drawn tile: close up a cell spans many drawn tiles, and handing the canvas the whole
+ * cell's outlines for each of them would make it stroke and fill far more than it shows. Rings are
+ * cut as polygons, so that their fill stays right inside the box; the edges the cut adds lie
+ * outside the tile. Null when nothing of the kind reaches the box.
+ */
+function pathWithin(cell, kind, closed, box) {
+  const shapes = cell[kind] ?? [];
+  if (shapes.length === 0) return null;
+  const boxes = boxesOf(cell)[kind];
+  const path = new Path2D();
+  let drawn = false;
+  shapes.forEach((coords, i) => {
+    const [left, top, right, bottom] = boxes[i];
+    if (right < box[0] || left > box[2] || bottom < box[1] || top > box[3]) return;
+    drawn = true;
+    if (left >= box[0] && right <= box[2] && top >= box[1] && bottom <= box[3]) {
+      path.moveTo(coords[0], coords[1]);
+      for (let j = 2; j < coords.length; j += 2) path.lineTo(coords[j], coords[j + 1]);
+      if (closed) path.closePath();
+      return;
+    }
+    const points = [];
+    for (let j = 0; j < coords.length; j += 2) points.push([coords[j], coords[j + 1]]);
+    if (closed) {
+      const cut = clipPolygon(points, box);
+      if (cut.length >= 3) addPoints(path, cut, true);
+    } else {
+      for (const line of clipPolyline(points, box)) addPoints(path, line, false);
+    }
+  });
+  return drawn ? path : null;
+}
+
+/** The paths of a cell that reach a box, by kind; the land's fill covers a cell of land throughout. */
+function pathsOf(cell, cellSpan, box) {
+  const paths = {};
+  for (const [kind, closed] of kinds) paths[kind] = pathWithin(cell, kind, closed, box);
+  paths.landFill = paths.land;
+  if (cell.full) {
+    // Land throughout: the cell's square, with the rings inside it as holes (inland seas).
+    const square = new Path2D();
+    square.rect(0, 0, cellSpan, cellSpan);
+    if (paths.land) square.addPath(paths.land);
+    paths.landFill = square;
+  }
+  return paths;
 }
 
 function drawGrid(context, size) {
@@ -115,7 +167,11 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
     for (let cx = first(left); cx <= last(right); cx += 1) {
       const cell = data.cells[cy * cellsPerSide + cx];
       if (!cell) continue;
-      const paths = pathsOf(cell, cellSpan);
+      // The drawn tile in the cell's units, widened by a few pixels so that no line's edge shows.
+      const pad = 4 * unitsPerPixel;
+      const x0 = cx * cellSpan;
+      const y0 = cy * cellSpan;
+      const paths = pathsOf(cell, cellSpan, [left - x0 - pad, top - y0 - pad, right - x0 + pad, bottom - y0 + pad]);
       if (!paths.landFill && !paths.lakes && !paths.rivers && !paths.borders && !paths.regions) continue;
       context.save();
       context.setTransform(
@@ -155,6 +211,22 @@ export const Basemap = GridLayer.extend({
     this.on('load', () => (this._element.dataset.basemap = 'ready'));
   },
 
+  // After a pan the tiles it uncovered are laid out in a frame of the shared queue rather than in
+  // the event that ends the drag, which the browser then still has to style and render in the
+  // same frame. Until then the map counts as loading.
+  _onMoveEnd() {
+    if (!this._map || this._map._animatingZoom || this._updateQueued) return;
+    this._updateQueued = true;
+    this._element.dataset.basemap = 'loading';
+    inFrame(() => {
+      this._updateQueued = false;
+      if (!this._map) return undefined;
+      this._update();
+      if (this._noTilesToLoad()) this._element.dataset.basemap = 'ready';
+      return endOfFrame;
+    });
+  },
+
   createTile(coords, done) {
     // Its bitmap is made when it is painted, within the frame's budget, not while Leaflet lays
     // out the tiles that a move uncovers.
@@ -169,14 +241,13 @@ export const Basemap = GridLayer.extend({
       const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
       canvas.width = 256 * pixelRatio;
       canvas.height = 256 * pixelRatio;
-      const context = canvas.getContext('2d');
-      if (context) {
-        // Opaque tiles: open sea is painted too, and the browser composites no transparency.
-        context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-        context.fillStyle = colours.water;
-        context.fillRect(0, 0, 256, 256);
-        if (data && tile) paintTile(context, coords, tile, data, pixelRatio);
-        drawGrid(context, 256);
+      const drawn = paintOffscreen(coords, tile, data, pixelRatio);
+      const shown = drawn && canvas.getContext('bitmaprenderer');
+      if (shown) shown.transferFromImageBitmap(drawn);
+      else {
+        drawn?.close();
+        const context = canvas.getContext('2d');
+        if (context) paintWhole(context, coords, tile, data, pixelRatio);
       }
       done(null, canvas);
     };
@@ -186,3 +257,30 @@ export const Basemap = GridLayer.extend({
     return canvas;
   },
 });
+
+/** A whole drawn tile: water, then what its data tile holds under it, then the grid. */
+function paintWhole(context, coords, tile, data, pixelRatio) {
+  // Opaque tiles: open sea is painted too, and the browser composites no transparency.
+  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  context.fillStyle = colours.water;
+  context.fillRect(0, 0, 256, 256);
+  if (data && tile) paintTile(context, coords, tile, data, pixelRatio);
+  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  drawGrid(context, 256);
+}
+
+// Tiles are painted on one offscreen canvas and handed to their own as finished bitmaps: a canvas
+// drawn by the page itself is copied again for the compositor each time the map moves (where the
+// browser draws canvases without the graphics processor), a bitmap handed over is not.
+let scratch;
+
+/** The drawn tile as a bitmap, or null where the browser has no offscreen canvas. */
+function paintOffscreen(coords, tile, data, pixelRatio) {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const size = 256 * pixelRatio;
+  if (!scratch || scratch.width !== size) scratch = new OffscreenCanvas(size, size);
+  const context = scratch.getContext('2d');
+  if (!context) return null;
+  paintWhole(context, coords, tile, data, pixelRatio);
+  return scratch.transferToImageBitmap();
+}

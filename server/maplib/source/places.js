@@ -1,5 +1,5 @@
 import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
-import { inFrame } from './frames.js';
+import { endOfFrame, inFrame } from './frames.js';
 import { chooseLabels } from './label-rule.js';
 import { tiles } from './tile-source.js';
 import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
@@ -7,24 +7,59 @@ import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
 const font = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const majorFont = '600 13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-let measure;
+// A name's width is the sum of its letters' advances, each letter measured once per font: shaping
+// each new name cost a slow phone a millisecond or so, and a pan brings dozens. Kerning only
+// narrows a name, so the sum never lets two names overlap.
+const measures = new Map();
+const advances = new Map();
 const widths = new Map();
 
-/** The width of a name in its font, measured once per name and size. */
+function measureIn(major) {
+  if (!measures.has(major)) {
+    const context = document.createElement('canvas').getContext('2d');
+    if (context) context.font = major ? majorFont : font;
+    measures.set(major, context);
+  }
+  return measures.get(major);
+}
+
+function advance(letter, major) {
+  const key = (major ? '1' : '0') + letter;
+  let width = advances.get(key);
+  if (width === undefined) {
+    const measure = measureIn(major);
+    width = measure ? measure.measureText(letter).width : major ? 7.4 : 6.6;
+    advances.set(key, width);
+  }
+  return width;
+}
+
+/** The width of a name in its font, found once per name and size. */
 function textWidth(name, major) {
   const key = (major ? '1' : '0') + name;
   let width = widths.get(key);
   if (width === undefined) {
-    measure ??= document.createElement('canvas').getContext('2d');
-    if (measure) {
-      measure.font = major ? majorFont : font;
-      width = Math.ceil(measure.measureText(name).width);
-    } else {
-      width = Math.ceil(name.length * (major ? 7.4 : 6.6));
-    }
+    width = 0;
+    for (const letter of name) width += advance(letter, major);
+    width = Math.ceil(width);
     widths.set(key, width);
   }
   return width;
+}
+
+// Each data tile's places sorted once into a grid of squares, so that a view looks only at those
+// near it rather than at the thousands a close level's tile holds.
+const squaresPerSide = 16;
+
+function placeSquares(data, span) {
+  if (!data._squares) {
+    const size = span / squaresPerSide;
+    const squares = Array.from({ length: squaresPerSide ** 2 }, () => []);
+    const at = (v) => Math.max(0, Math.min(squaresPerSide - 1, Math.floor(v / size)));
+    for (const place of data.places) squares[at(place.y) * squaresPerSide + at(place.x)].push(place);
+    data._squares = squares;
+  }
+  return data._squares;
 }
 
 /** Whether the map's style rules hide place names, as the vendor's styles would. */
@@ -64,7 +99,8 @@ export const PlaceNames = Layer.extend({
 
   // Chosen in a frame after a move ends, not in the event that ends it, and in turn with the tiles
   // being painted: the end of a drag already brings the new tiles, and one frame holding both
-  // would run long.
+  // would run long. The chosen names are put in place in a frame of their own, which then has
+  // only their styling and layout left to do.
   getEvents() {
     return { moveend: this._schedule, viewreset: this._schedule };
   },
@@ -74,11 +110,11 @@ export const PlaceNames = Layer.extend({
     this._scheduled = true;
     inFrame(() => {
       this._scheduled = false;
-      if (this._map) this._render();
+      if (this._map) this._render(true);
     });
   },
 
-  _render() {
+  _render(later = false) {
     const map = this._map;
     if (!map) return;
     const zoom = Math.round(map.getZoom());
@@ -102,7 +138,26 @@ export const PlaceNames = Layer.extend({
         continue;
       }
       if (!data) continue;
-      for (const place of data.places) {
+      // The squares of the tile's places that lie in the view (on the copy of the world nearest
+      // it); a tile as wide as half the world or more is looked at whole.
+      const tileLeft = tile.x * span * scale;
+      const tileWidth = span * scale;
+      const shift =
+        Math.round((pixels.min.x + pixels.max.x) / 2 / world - (tileLeft + tileWidth / 2) / world) * world;
+      const square = tileWidth / squaresPerSide;
+      const whole = tileWidth * 2 >= world;
+      const range = (low, high, start) => [
+        whole ? 0 : Math.max(0, Math.floor((low - margin - start) / square)),
+        whole ? squaresPerSide - 1 : Math.min(squaresPerSide - 1, Math.floor((high + margin - start) / square)),
+      ];
+      const [left, right] = range(pixels.min.x, pixels.max.x, tileLeft + shift);
+      const [top, bottom] = range(pixels.min.y, pixels.max.y, tile.y * span * scale);
+      const squares = placeSquares(data, span);
+      const near = [];
+      for (let sy = top; sy <= bottom; sy += 1) {
+        for (let sx = left; sx <= right; sx += 1) near.push(...squares[sy * squaresPerSide + sx]);
+      }
+      for (const place of near) {
         if (place.minZoom > zoom) continue;
         let x = (tile.x * span + place.x) * scale;
         const y = (tile.y * span + place.y) * scale;
@@ -131,6 +186,17 @@ export const PlaceNames = Layer.extend({
       }
     }
     const shown = chooseLabels(candidates, zoom);
+    if (!later) return this._show(shown, zoom);
+    inFrame(() => {
+      // A zoom in between moved the layer's origin: the names chosen for it come with the next pass.
+      if (!this._map || !this._map.getPixelOrigin().equals(origin) || Math.round(this._map.getZoom()) !== zoom) return;
+      this._show(shown, zoom);
+      return endOfFrame;
+    });
+  },
+
+  /** The chosen names in the pane, in one insertion; those still shown stay as they are. */
+  _show(shown, zoom) {
     const next = new Map();
     const added = document.createDocumentFragment();
     for (const place of shown) {

@@ -7,8 +7,12 @@
 //   borders follow; bit 4: the cell is all land; bit 5: region borders follow), then for each
 //   kind flagged: count,
 //   then per shape: number of steps, then the steps (x0, y0, dx1, dy1, ...)
-//   places: count, then per place: x, y (inside the tile, so never negative), minZoom, rank,
-//   name length, name bytes
+//   places: count, then per place, most populous first: x, y (inside the tile, so never
+//   negative), minZoom, rank as the step from the place before, name length, name bytes
+//
+// A pack is the data tiles of neighbouring places in one file (see packs in tiling.js): count,
+// then per tile x, y (the level's tile numbers) and its length in bytes, then the tiles' bytes
+// in that order.
 
 export const shapeKinds = Object.freeze(['land', 'lakes', 'rivers', 'borders', 'regions']);
 
@@ -16,12 +20,36 @@ export const shapeKinds = Object.freeze(['land', 'lakes', 'rivers', 'borders', '
 const kindBit = (k) => (k < 4 ? 1 << k : 1 << (k + 1));
 
 function writeVarint(out, value) {
+  if (!Number.isInteger(value) || value < 0) throw new RangeError(`A map tile holds whole numbers, not ${value}`);
   let v = value;
   while (v >= 0x80) {
     out.push((v & 0x7f) | 0x80);
     v = Math.floor(v / 128);
   }
   out.push(v);
+}
+
+/** Reads varints and runs of bytes in turn; reading past the end throws. */
+function reader(bytes, cutShort) {
+  let at = 0;
+  return {
+    varint() {
+      let value = 0;
+      let scale = 1;
+      for (;;) {
+        if (at >= bytes.length) throw new RangeError(cutShort);
+        const b = bytes[at++];
+        value += (b & 0x7f) * scale;
+        if (b < 0x80) return value;
+        scale *= 128;
+      }
+    },
+    take(length) {
+      if (at + length > bytes.length) throw new RangeError(cutShort);
+      at += length;
+      return bytes.subarray(at - length, at);
+    },
+  };
 }
 
 const zigzag = (v) => (v < 0 ? -2 * v - 1 : 2 * v);
@@ -49,14 +77,17 @@ export function encodeTile(tile) {
       }
     }
   }
-  const places = tile.places ?? [];
+  // In order of rank, each rank the step from the one before: two bytes a place rather than three.
+  const places = [...(tile.places ?? [])].sort((a, b) => a[3] - b[3]);
   writeVarint(out, places.length);
   const encoder = new TextEncoder();
+  let previousRank = 0;
   for (const [x, y, minZoom, rank, name] of places) {
     writeVarint(out, x);
     writeVarint(out, y);
     writeVarint(out, minZoom);
-    writeVarint(out, rank);
+    writeVarint(out, rank - previousRank);
+    previousRank = rank;
     const bytes = encoder.encode(name);
     writeVarint(out, bytes.length);
     for (const b of bytes) out.push(b);
@@ -71,18 +102,7 @@ export function encodeTile(tile) {
  */
 export function decodeTile(buffer) {
   const bytes = buffer instanceof Uint8Array ? buffer : new Uint8Array(buffer);
-  let at = 0;
-  const varint = () => {
-    let value = 0;
-    let scale = 1;
-    for (;;) {
-      if (at >= bytes.length) throw new RangeError('The map tile is cut short');
-      const b = bytes[at++];
-      value += (b & 0x7f) * scale;
-      if (b < 0x80) return value;
-      scale *= 128;
-    }
-  };
+  const { varint, take } = reader(bytes, 'The map tile is cut short');
   const tile = { cells: [] };
   for (let c = varint(); c > 0; c -= 1) {
     const flags = varint();
@@ -108,16 +128,47 @@ export function decodeTile(buffer) {
   }
   const decoder = new TextDecoder();
   tile.places = [];
+  let rank = 0;
   for (let n = varint(); n > 0; n -= 1) {
     const x = varint();
     const y = varint();
     const minZoom = varint();
-    const rank = varint();
-    const length = varint();
-    if (at + length > bytes.length) throw new RangeError('The map tile is cut short');
-    const name = decoder.decode(bytes.subarray(at, at + length));
-    at += length;
+    rank += varint();
+    const name = decoder.decode(take(varint()));
     tile.places.push({ x, y, minZoom, rank, name });
   }
   return tile;
+}
+
+/** Data tiles in one file: [{ x, y, bytes }] (each tile's bytes from encodeTile). */
+export function encodePack(tiles) {
+  const head = [];
+  writeVarint(head, tiles.length);
+  for (const { x, y, bytes } of tiles) {
+    writeVarint(head, x);
+    writeVarint(head, y);
+    writeVarint(head, bytes.length);
+  }
+  const out = new Uint8Array(head.length + tiles.reduce((sum, t) => sum + t.bytes.length, 0));
+  out.set(head);
+  let at = head.length;
+  for (const { bytes } of tiles) {
+    out.set(bytes, at);
+    at += bytes.length;
+  }
+  return out;
+}
+
+/**
+ * The tiles of a pack's bytes, by "x/y", each still encoded (a view decodes only the tiles it
+ * draws). A pack cut short throws.
+ */
+export function readPack(buffer) {
+  const bytes = buffer instanceof Uint8Array ? buffer : new Uint8Array(buffer);
+  const { varint, take } = reader(bytes, 'The map pack is cut short');
+  const entries = [];
+  for (let n = varint(); n > 0; n -= 1) entries.push([`${varint()}/${varint()}`, varint()]);
+  const tiles = new Map();
+  for (const [key, length] of entries) tiles.set(key, take(length));
+  return tiles;
 }

@@ -5,12 +5,14 @@
 /**
  * The levels of detail, coarsest first. A level serves the map zooms minZoom..maxZoom from data
  * tiles cut at dataZoom (Web Mercator tile numbering), whose coordinates are whole units of a
- * world 256 × 2^unitZoom units wide: one unit is one screen pixel at unitZoom.
+ * world 256 × 2^unitZoom units wide: one unit is one screen pixel at unitZoom. The closest level
+ * counts in units of two pixels at zoom 12, about what its outlines are simplified to anyway: finer
+ * units would only add bytes.
  */
 export const levels = Object.freeze([
   Object.freeze({ id: 0, minZoom: 0, maxZoom: 4, dataZoom: 0, unitZoom: 5, placesUpTo: 4 }),
   Object.freeze({ id: 1, minZoom: 5, maxZoom: 7, dataZoom: 2, unitZoom: 8, placesUpTo: 7 }),
-  Object.freeze({ id: 2, minZoom: 8, maxZoom: 24, dataZoom: 6, unitZoom: 12, placesUpTo: 12 }),
+  Object.freeze({ id: 2, minZoom: 8, maxZoom: 24, dataZoom: 6, unitZoom: 11, placesUpTo: 12 }),
 ]);
 
 /** The level that draws a (whole or fractional) zoom; zooms past the last level use it. */
@@ -79,9 +81,24 @@ export function tilesCovering(bounds, zoom) {
   return tiles.sort((a, b) => a.d - b.d).map(({ level: id, x, y }) => ({ level: id, x, y }));
 }
 
-/** The address of a data tile, relative to the library's own folder. */
-export function tilePath(tile) {
-  return `layers/${tile.level}/${tile.x}/${tile.y}.bin`;
+/**
+ * Data tiles travel in packs, one file each: a pack is a square of the level's quadtree, named
+ * "z-x-y" (the square x, y at zoom z holds the tiles x·2^(dataZoom − z) … of the level), as large
+ * as can be while its bytes stay small (see prepare/packs.mjs). Neighbouring tiles of open sea or
+ * bare land share one file; a tile of dense coasts and towns may make a pack alone.
+ */
+export function packFor(packs, level, x, y) {
+  for (let z = level.dataZoom; z >= 0; z -= 1) {
+    const shift = level.dataZoom - z;
+    const key = `${z}-${x >> shift}-${y >> shift}`;
+    if (packs.has(key)) return key;
+  }
+  return null;
+}
+
+/** The address of a level's pack, relative to the library's own folder. */
+export function packPath(levelId, pack) {
+  return `layers/${levelId}-${pack}.bin`;
 }
 
 /** Whether a level's list of prepared tiles (a bit per tile, row by row, base64) holds a tile. */
