@@ -13,6 +13,7 @@ import { AppComponent } from './app.component';
 import { provideIonicShell } from './shell/ionic-shell';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
+import { provideStartInSteps } from './shell/start-in-steps';
 import { TabsPageModule } from './shell/tabs/tabs.module';
 
 /**
@@ -21,7 +22,7 @@ import { TabsPageModule } from './shell/tabs/tabs.module';
  * is announced (startup recovery), and neither a tap nor the start-up
  * navigation ends in an unhandled rejection or an error in the console.
  */
-const routerOptions = { resolveNavigationPromiseOnError: true };
+const routerOptions = { resolveNavigationPromiseOnError: true, initialNavigation: 'disabled' } as const;
 
 @NgModule({
   declarations: [AppComponent],
@@ -41,6 +42,7 @@ const routerOptions = { resolveNavigationPromiseOnError: true };
     provideOfflineGuide(),
     provideLanguages(),
     provideStartupRecovery(),
+    provideStartInSteps(),
   ],
   bootstrap: [AppComponent],
 })

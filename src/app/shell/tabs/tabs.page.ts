@@ -1,9 +1,10 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
+import { nextTask } from '../start-in-steps';
 import { shellStateFor } from './navigation-end-table';
 import { TAB_SCREENS_HOST } from './tab-screens-host';
 
@@ -51,6 +52,12 @@ export class TabsPage {
   readonly currentTab = signal(1);
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);
+  /**
+   * The page stack is drawn in a task after the tabs page's own first drawing, so that the screen
+   * of the start address (its route's outlet activates it as soon as it is there) is created in a
+   * task of its own rather than in the one that creates the shell.
+   */
+  protected readonly stackShown = signal(false);
   private readonly tabScreens = viewChild.required<ElementRef<HTMLElement>>('tabScreens');
 
   constructor() {
@@ -62,6 +69,7 @@ export class TabsPage {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((event) => this.onNavigationEnd(event));
+    afterNextRender(() => void nextTask().then(() => this.stackShown.set(true)));
   }
 
   ionViewDidEnter(): void {
