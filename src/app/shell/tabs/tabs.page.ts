@@ -1,4 +1,4 @@
-import { afterNextRender, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -53,10 +53,12 @@ export class TabsPage {
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);
   /**
-   * The page stack is drawn in a task after the tabs page's own first drawing, so that the screen
-   * of the start address (its route's outlet activates it as soon as it is there) is created in a
-   * task of its own rather than in the one that creates the shell.
+   * The page is drawn in three steps, each in a task after the previous one was drawn, so that no
+   * step makes a long task: the page with its splash, then the tab buttons and the kept-content
+   * note (the splash covers them), then the page stack, whose outlet creates the screen of the
+   * start address as soon as it is there.
    */
+  protected readonly furnished = signal(false);
   protected readonly stackShown = signal(false);
   private readonly tabScreens = viewChild.required<ElementRef<HTMLElement>>('tabScreens');
 
@@ -66,10 +68,20 @@ export class TabsPage {
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(),
       )
       .subscribe((event) => this.onNavigationEnd(event));
-    afterNextRender(() => void nextTask().then(() => this.stackShown.set(true)));
+    const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() =>
+      nextTask().then(() => {
+        if (destroyRef.destroyed) return;
+        this.furnished.set(true);
+        afterNextRender(() => void nextTask().then(() => destroyRef.destroyed || this.stackShown.set(true)), {
+          injector,
+        });
+      }),
+    );
   }
 
   ionViewDidEnter(): void {
