@@ -54,9 +54,9 @@ export class TabsPage {
   readonly splashVisibility = signal(false);
   /**
    * The page is drawn in three steps, each in a task after the previous one was drawn, so that no
-   * step makes a long task: the page with its splash, then the tab buttons and the kept-content
-   * note (the splash covers them), then the page stack, whose outlet creates the screen of the
-   * start address as soon as it is there.
+   * step makes a long task: the page itself (its splash comes with its entered event), then the tab
+   * buttons and the kept-content note (the splash covers them), then the page stack, whose outlet
+   * creates the screen of the start address as soon as it is there.
    */
   protected readonly furnished = signal(false);
   protected readonly stackShown = signal(false);
