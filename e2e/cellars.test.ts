@@ -92,7 +92,9 @@ test.describe('cellars', () => {
       await held;
       await route.continue();
     });
+    // Entering the app leads home; back is the cellar again, the screen shown.
     await openApp(page, '/dettaglio-cantina/1');
+    await page.goBack();
     const picture = visibleScreen(page, 'app-dettaglio-cantina').locator('.picture img');
     await expect(picture).toHaveCount(1);
     const waiting = (await picture.boundingBox())!;
