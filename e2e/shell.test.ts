@@ -51,6 +51,27 @@ test.describe('start and shell', () => {
     await expect(page.locator('#startup-splash, app-splash')).toHaveCount(0);
   });
 
+  test('asks for the app’s code only once the splash pictures are in, and its splash then answers a tap', async ({
+    page,
+  }) => {
+    // What index.html names itself (the start-up code and its preloads) may come at once.
+    const html = await (await page.request.get('/')).text();
+    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"|\['([^']+\.js)'/g)].map((m) => m[1] ?? m[2]));
+    const order: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (/-splash\.png$/.test(request.url())) order.push('picture');
+    });
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.slice(1);
+      if (request.resourceType() === 'script' && !named.has(file)) order.push('app code');
+    });
+    await page.goto('/');
+    await expect(page.locator('app-splash .enter')).toBeVisible();
+    expect(order.slice(0, 3)).toEqual(['picture', 'picture', 'app code']);
+    await page.locator('app-splash .enter').click();
+    await expect(visibleScreen(page, 'app-tab2').getByRole('heading', { name: 'MENU' })).toBeVisible();
+  });
+
   test('enters the home menu with home highlighted', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveURL(/\/home$/);

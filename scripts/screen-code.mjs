@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const routesFile = 'src/app/shell/tabs/tabs.routes.ts';
 const blockId = 'screen-code';
+const bootEntry = 'src/boot.ts';
 
 /** Every `path: '…'` with `loadChildren: () => import('…')` of the route table: [route path, module file]. */
 export function lazyRoutes(source, file = routesFile) {
@@ -55,7 +56,13 @@ export function screenCode(stats, routes) {
   };
   const main = Object.keys(outputs).find((file) => /^main-[^/]*\.js$/.test(name(file)));
   if (!main) throw new Error('stats.json: no main chunk');
+  // main asks for the app itself (src/boot.ts) once the static splash is painted: both are start.
   const atStart = closure(main);
+  for (const imported of outputs[main].imports ?? []) {
+    if (imported.kind === 'dynamic-import' && outputs[imported.path]?.entryPoint === bootEntry) {
+      for (const file of closure(imported.path)) atStart.add(file);
+    }
+  }
   const byEntry = new Map(
     Object.entries(outputs)
       .filter(([, o]) => o.entryPoint)

@@ -15,10 +15,19 @@ describe('screen code', () => {
     assert.throws(() => lazyRoutes(source, 'src/routes.ts'), /2 lazy routes, but only 1/);
   });
 
-  // main → shared; home → ui → deep, home → shared; list → ui.
+  // Start: main → runtime, and main asks for boot → shared. Home → ui → deep, home → shared,
+  // home → runtime; list → ui.
   const stats = {
     outputs: {
       'main-M.js': {
+        imports: [
+          { path: 'chunk-RUNTIME.js', kind: 'import-statement' },
+          { path: 'chunk-BOOT.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-RUNTIME.js': { imports: [] },
+      'chunk-BOOT.js': {
+        entryPoint: 'src/boot.ts',
         imports: [
           { path: 'chunk-SHARED.js', kind: 'import-statement' },
           { path: 'chunk-HOME.js', kind: 'dynamic-import' },
@@ -30,6 +39,7 @@ describe('screen code', () => {
         imports: [
           { path: 'chunk-UI.js', kind: 'import-statement' },
           { path: 'chunk-SHARED.js', kind: 'import-statement' },
+          { path: 'chunk-RUNTIME.js', kind: 'import-statement' },
           { path: 'chunk-LATER.js', kind: 'dynamic-import' },
         ],
       },

@@ -74,9 +74,14 @@ export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
   const gzipBeforeSplash = total.js.gzip + total.css.gzip;
 
   // index.html paints a static splash before any script arrives, so what the app itself needs
-  // before its splash answers a tap is the start-up bundle: main, its static imports, the styles.
+  // before its splash answers a tap is the start-up bundle: main, its static imports, the styles,
+  // and the app that main imports (once the static splash is painted) with its static imports.
   const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
-  const startFiles = [...staticClosure(outputs, main)].filter((file) => file.endsWith('.js'));
+  const started = staticClosure(outputs, main);
+  for (const imported of outputs[main]?.imports ?? []) {
+    if (imported.kind === 'dynamic-import' && outputs[imported.path]?.entryPoint === 'src/boot.ts') staticClosure(outputs, imported.path, started);
+  }
+  const startFiles = [...started].filter((file) => file.endsWith('.js'));
   const styles = Object.keys(outputs).filter((file) => /^styles-[^/]*\.css$/.test(file));
   const start = [...startFiles, ...styles].reduce((sum, file) => sum + sizesOf(browserDir, file).gzip, 0);
   const loaded = new Set([...initial, ...startFiles, ...styles]);

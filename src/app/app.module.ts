@@ -14,6 +14,7 @@ import { provideIonicShell } from './shell/ionic-shell';
 import { provideScreenCode } from './shell/screen-code';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
+import { provideStartInSteps } from './shell/start-in-steps';
 import { TabsPageModule } from './shell/tabs/tabs.module';
 
 /**
@@ -22,7 +23,7 @@ import { TabsPageModule } from './shell/tabs/tabs.module';
  * is announced (startup recovery), and neither a tap nor the start-up
  * navigation ends in an unhandled rejection or an error in the console.
  */
-const routerOptions = { resolveNavigationPromiseOnError: true };
+const routerOptions = { resolveNavigationPromiseOnError: true, initialNavigation: 'disabled' } as const;
 
 @NgModule({
   declarations: [AppComponent],
@@ -43,6 +44,7 @@ const routerOptions = { resolveNavigationPromiseOnError: true };
     provideLanguages(),
     provideStartupRecovery(),
     provideScreenCode(),
+    provideStartInSteps(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, IonicConfig } from '@ionic/core/components';
+import { inLaterTask } from './start-in-steps';
 
 /**
  * Ionic's set-up without its modal and popover controllers, which the stock
@@ -10,10 +11,12 @@ import { initialize, IonicConfig } from '@ionic/core/components';
 export function provideIonicShell(config: IonicConfig = {}) {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
+    provideAppInitializer(
+      inLaterTask(() => {
+        inject(DOCUMENT).documentElement.classList.add('ion-ce');
+        initialize(config);
+      }),
+    ),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);

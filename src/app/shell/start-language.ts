@@ -2,6 +2,7 @@ import { inject, provideAppInitializer } from '@angular/core';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { provideTranslateMultiHttpLoader } from '@ngx-translate/http-loader';
 import { LanguageCode } from './bilingual';
+import { inLaterTask } from './start-in-steps';
 
 /** Key under which the home menu stores the reader's choice. */
 export const STORED_LANGUAGE_KEY = 'lang';
@@ -62,6 +63,6 @@ export function provideLanguages() {
         resources: DICTIONARY_FOLDERS.map((prefix) => ({ prefix, suffix: '.json' })),
       }),
     }),
-    provideAppInitializer(() => selectStartLanguage(inject(TranslateService))),
+    provideAppInitializer(inLaterTask(() => selectStartLanguage(inject(TranslateService)))),
   ];
 }

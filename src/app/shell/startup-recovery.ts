@@ -1,6 +1,7 @@
 import { inject, provideAppInitializer } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { inLaterTask } from './start-in-steps';
 
 /**
  * An address that matches no route is refused. When that happens to the very
@@ -8,15 +9,17 @@ import { filter, take } from 'rxjs';
  * splash instead; later refusals leave the current screen as it is.
  */
 export function provideStartupRecovery() {
-  return provideAppInitializer(() => {
-    const router = inject(Router);
-    router.events
-      .pipe(
-        filter((event) => event instanceof NavigationError),
-        take(1),
-      )
-      .subscribe(() => {
-        if (!router.navigated) void router.navigateByUrl('/splash', { replaceUrl: true });
-      });
-  });
+  return provideAppInitializer(
+    inLaterTask(() => {
+      const router = inject(Router);
+      router.events
+        .pipe(
+          filter((event) => event instanceof NavigationError),
+          take(1),
+        )
+        .subscribe(() => {
+          if (!router.navigated) void router.navigateByUrl('/splash', { replaceUrl: true });
+        });
+    }),
+  );
 }

@@ -11,6 +11,7 @@ import { filter, take } from 'rxjs';
 import { diagnostic } from '../diagnostic-log';
 import { ENVIRONMENT } from '../environment';
 import { KeptContent } from './kept-content';
+import { inLaterTask } from '../../shell/start-in-steps';
 import type { OfflineHost } from './offline-host';
 
 /** The latest moment the worker is registered, even if the app never settles. */
@@ -24,32 +25,34 @@ export const REGISTER_AT_THE_LATEST_MS = 30_000;
  */
 export function provideOfflineGuide(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideAppInitializer(() => {
-      const kept = inject(KeptContent);
-      if (isDevMode() || !('serviceWorker' in navigator)) {
-        kept.takeAnswered();
-        return;
-      }
-      const appRef = inject(ApplicationRef);
-      const router = inject(Router);
-      const host: OfflineHost = {
-        environment: inject(ENVIRONMENT),
-        takeAnswered: () => kept.takeAnswered(),
-        log: diagnostic,
-        onNextNavigation: (callback) =>
-          router.events
-            .pipe(
-              filter((event) => event instanceof NavigationStart),
-              take(1),
-            )
-            .subscribe((event) => callback(event.url)),
-      };
-      const settled = new Promise((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
-      void Promise.race([appRef.whenStable(), settled])
-        .then(() => import('./offline-worker'))
-        .then(({ startOfflineWorker }) => {
-          if (!appRef.destroyed) startOfflineWorker(host);
-        });
-    }),
+    provideAppInitializer(
+      inLaterTask(() => {
+        const kept = inject(KeptContent);
+        if (isDevMode() || !('serviceWorker' in navigator)) {
+          kept.takeAnswered();
+          return;
+        }
+        const appRef = inject(ApplicationRef);
+        const router = inject(Router);
+        const host: OfflineHost = {
+          environment: inject(ENVIRONMENT),
+          takeAnswered: () => kept.takeAnswered(),
+          log: diagnostic,
+          onNextNavigation: (callback) =>
+            router.events
+              .pipe(
+                filter((event) => event instanceof NavigationStart),
+                take(1),
+              )
+              .subscribe((event) => callback(event.url)),
+        };
+        const settled = new Promise((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS));
+        void Promise.race([appRef.whenStable(), settled])
+          .then(() => import('./offline-worker'))
+          .then(({ startOfflineWorker }) => {
+            if (!appRef.destroyed) startOfflineWorker(host);
+          });
+      }),
+    ),
   ]);
 }

@@ -2,10 +2,9 @@ import { afterNextRender, Component, ElementRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { moveToAppRoot } from '../app-root';
 import { ShellNavigation } from '../shell-navigation';
+import { STARTUP_SPLASH_ID } from './startup-splash';
 
 const HOME = '/home';
-/** The static splash of index.html. */
-export const STARTUP_SPLASH_ID = 'startup-splash';
 
 /** Full-screen welcome shown at every start; only its button reacts. */
 @Component({

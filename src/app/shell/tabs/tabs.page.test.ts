@@ -32,8 +32,33 @@ describe('TabsPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(TabsPage);
     const router = TestBed.inject(Router);
-    return { page: fixture.componentInstance, fixture, router };
+    const drawn = async () => {
+      // The page draws its tab buttons, then its page stack, each in a later task.
+      for (let step = 0; step < 3; step += 1) {
+        await fixture.whenStable();
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+    };
+    return { page: fixture.componentInstance, fixture, router, drawn };
   }
+
+  it('draws the splash slot first, then the tab buttons and the note, then the page stack', async () => {
+    const { fixture, drawn } = await setUp();
+    const el = fixture.nativeElement as HTMLElement;
+    const parts = () => [
+      el.querySelectorAll('.tab-button').length,
+      el.querySelectorAll('app-kept-content-note').length,
+      el.querySelectorAll('ion-router-outlet').length,
+    ];
+    fixture.detectChanges();
+    expect(parts()).toEqual([0, 0, 0]);
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    expect(parts()).toEqual([3, 1, 0]);
+    await drawn();
+    expect(parts()).toEqual([3, 1, 1]);
+  });
 
   it('starts with home highlighted and nothing shown, then shows the splash once entered', async () => {
     const { page, router } = await setUp();
@@ -67,7 +92,8 @@ describe('TabsPage', () => {
   });
 
   it('highlights a tapped tab at once and renders its active icon', async () => {
-    const { page, fixture, router } = await setUp();
+    const { page, fixture, router, drawn } = await setUp();
+    await drawn();
     await router.navigateByUrl('/home');
     page.setTab(0);
     fixture.detectChanges();
@@ -88,7 +114,8 @@ describe('TabsPage', () => {
     ['/ricerca?x=1', 0, '/ricerca'],
     ['/mappa', 1, '/home'],
   ])('on %s, a tap on tab %i highlights it and navigates to %s', async (start, index, target) => {
-    const { page, fixture, router } = await setUp();
+    const { page, fixture, router, drawn } = await setUp();
+    await drawn();
     const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
     await router.navigateByUrl(start);
     fixture.detectChanges();
@@ -99,7 +126,8 @@ describe('TabsPage', () => {
   });
 
   it('names the tab buttons in the current language, at once on a switch', async () => {
-    const { fixture } = await setUp();
+    const { fixture, drawn } = await setUp();
+    await drawn();
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('it', appItalian, true);
     translate.setTranslation('en', appEnglish, true);

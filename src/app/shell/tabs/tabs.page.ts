@@ -1,9 +1,10 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
+import { nextTask } from '../start-in-steps';
 import { shellStateFor } from './navigation-end-table';
 import { TAB_SCREENS_HOST } from './tab-screens-host';
 
@@ -51,6 +52,14 @@ export class TabsPage {
   readonly currentTab = signal(1);
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);
+  /**
+   * The page is drawn in three steps, each in a task after the previous one was drawn, so that no
+   * step makes a long task: the page itself (its splash comes with its entered event), then the tab
+   * buttons and the kept-content note (the splash covers them), then the page stack, whose outlet
+   * creates the screen of the start address as soon as it is there.
+   */
+  protected readonly furnished = signal(false);
+  protected readonly stackShown = signal(false);
   private readonly tabScreens = viewChild.required<ElementRef<HTMLElement>>('tabScreens');
 
   constructor() {
@@ -59,9 +68,20 @@ export class TabsPage {
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(),
       )
       .subscribe((event) => this.onNavigationEnd(event));
+    const injector = inject(Injector);
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() =>
+      nextTask().then(() => {
+        if (destroyRef.destroyed) return;
+        this.furnished.set(true);
+        afterNextRender(() => void nextTask().then(() => destroyRef.destroyed || this.stackShown.set(true)), {
+          injector,
+        });
+      }),
+    );
   }
 
   ionViewDidEnter(): void {

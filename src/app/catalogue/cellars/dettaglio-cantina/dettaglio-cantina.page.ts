@@ -7,6 +7,7 @@ import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { LoadedContent } from '../../../core/loaded-content';
 import { safeLink } from '../../../core/safe-link';
+import { openedAtStart } from '../../../shell/opened-at-start';
 import { ScreenDate } from '../../new-this-year';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
 import { destination, directionsAddress, openDirections } from './directions';
@@ -26,7 +27,7 @@ export class DettaglioCantinaPage {
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   /** False only when the app was opened straight at this cellar: then "back" leads home. */
-  readonly hasHistory = inject(Router).navigated;
+  readonly hasHistory = !openedAtStart(inject(Router));
   readonly cantineId = signal<string | null>(null);
   /** Asked on every entry; a failed request keeps the record shown before. */
   readonly content = new LoadedContent({
