@@ -8,13 +8,14 @@ test('a screen’s first visit asks for all of its code at once, not file after 
   await page.waitForLoadState('networkidle');
   const listed = await page.evaluate(() => JSON.parse(document.getElementById('screen-code')?.textContent ?? '{}'));
   const homeFiles: string[] = listed.home ?? [];
-  // The menu's own chunk and at least one file it imports, none of them loaded by the start.
-  expect(homeFiles.length).toBeGreaterThan(1);
-  const [own, ...imported] = homeFiles;
   const loaded = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()),
+    performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''),
   );
-  expect(loaded.filter((name) => homeFiles.includes(name ?? ''))).toEqual([]);
+  // The menu's own chunk and at least one file it imports that the start has not loaded (the
+  // start loads the languages' code by itself, shared with every screen).
+  const [own, ...imported] = homeFiles.filter((file) => !loaded.includes(file));
+  expect(own).toBe(homeFiles[0]);
+  expect(imported.length).toBeGreaterThan(0);
 
   // Hold the menu's chunk back: the files it imports must already be on their way.
   const asked: string[] = [];
@@ -34,6 +35,7 @@ test('a screen’s first visit asks for all of its code at once, not file after 
   await expect(firstEntry).toBeVisible();
   await settled(page);
   expect(await underFinger(firstEntry)).toBe(true);
-  // Each file was asked for once.
-  for (const file of homeFiles) expect(asked.filter((name) => name === file)).toHaveLength(1);
+  // Each file was asked for once, and none the start had loaded was asked for again.
+  for (const file of homeFiles)
+    expect(asked.filter((name) => name === file)).toHaveLength(loaded.includes(file) ? 0 : 1);
 });

@@ -1,11 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import englishApp from '../../assets/i18n/app/en.json';
 import italianApp from '../../assets/i18n/app/it.json';
-import { provideLanguages } from './start-language';
+import { GuideLanguages } from './guide-languages';
 
 describe('the app’s own dictionaries', () => {
   it.each([
@@ -32,10 +31,8 @@ describe('the app’s own dictionaries', () => {
   });
 
   it('are merged with the guide’s dictionary of the same language, which keeps its own texts', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideLanguages()],
-    });
-    const translate = TestBed.inject(TranslateService);
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const { translate } = TestBed.inject(GuideLanguages);
     const http = TestBed.inject(HttpTestingController);
     const loaded = firstValueFrom(translate.use('en'));
     http.expectOne('./assets/i18n/en.json').flush({ IndietroLabel: 'Back' });

@@ -1,6 +1,4 @@
-import { inject, provideAppInitializer } from '@angular/core';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { provideTranslateMultiHttpLoader } from '@ngx-translate/http-loader';
+import { EnvironmentInjector, inject, provideAppInitializer } from '@angular/core';
 import { LanguageCode } from './bilingual';
 import { inLaterTask } from './start-in-steps';
 
@@ -29,7 +27,7 @@ function isNativeShell(): boolean {
   return typeof bridge?.isNativePlatform === 'function' && bridge.isNativePlatform();
 }
 
-async function readStoredLanguage(): Promise<string | null> {
+export async function readStoredLanguage(): Promise<string | null> {
   try {
     if (!isNativeShell()) return localStorage.getItem(WEB_STORAGE_KEY);
     const { Preferences } = await import('@capacitor/preferences');
@@ -40,15 +38,6 @@ async function readStoredLanguage(): Promise<string | null> {
   }
 }
 
-async function selectStartLanguage(translate: TranslateService): Promise<void> {
-  // Screen readers and the browser's hyphenation follow the page's language.
-  translate.onLangChange.subscribe(({ lang }) => (document.documentElement.lang = lang));
-  const stored = await readStoredLanguage();
-  translate.addLangs(['it', 'en']);
-  // use() makes the language current at once; the dictionary loads meanwhile.
-  translate.use(startLanguage(stored));
-}
-
 /**
  * Each language's dictionary is the guide's 85 texts (assets/i18n/<lang>.json)
  * merged with the app's own texts (assets/i18n/app/<lang>.json), so the app
@@ -56,13 +45,18 @@ async function selectStartLanguage(translate: TranslateService): Promise<void> {
  */
 export const DICTIONARY_FOLDERS = ['./assets/i18n/', './assets/i18n/app/'];
 
+/**
+ * The translation service, its HTTP loader and the dictionaries are asked for in a task after the
+ * start rather than carried in the start-up bundle: the splash shows no text, and its tap does not
+ * wait for them. Screens reach the same service through `provideGuideTexts()` in their modules.
+ */
 export function provideLanguages() {
-  return [
-    provideTranslateService({
-      loader: provideTranslateMultiHttpLoader({
-        resources: DICTIONARY_FOLDERS.map((prefix) => ({ prefix, suffix: '.json' })),
-      }),
+  return provideAppInitializer(
+    inLaterTask(() => {
+      const injector = inject(EnvironmentInjector);
+      void import('./guide-languages')
+        .then(({ GuideLanguages }) => injector.get(GuideLanguages))
+        .catch((error: unknown) => console.error(error));
     }),
-    provideAppInitializer(inLaterTask(() => selectStartLanguage(inject(TranslateService)))),
-  ];
+  );
 }

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ShellTexts } from '../../shell/shell-texts';
 import { KeptContent } from './kept-content';
 
 /** A small note in the corner while the screen shows content kept on the device. */
 @Component({
   selector: 'app-kept-content-note',
-  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'status' },
   template: `@if (kept.shown()) {
-    <span class="kept-note">{{ 'keptContent.note' | translate }}</span>
+    <span class="kept-note">{{ texts.text('keptContent.note') }}</span>
   }`,
   styles: `
     :host {
@@ -35,4 +34,5 @@ import { KeptContent } from './kept-content';
 })
 export class KeptContentNoteComponent {
   protected readonly kept = inject(KeptContent);
+  protected readonly texts = inject(ShellTexts);
 }

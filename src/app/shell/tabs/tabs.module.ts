@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { TranslatePipe } from '@ngx-translate/core';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { SplashComponent } from '../splash/splash.component';
 import { TabsPage } from './tabs.page';
@@ -9,6 +8,6 @@ import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent, TranslatePipe],
+  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent],
 })
 export class TabsPageModule {}

@@ -3,9 +3,9 @@ import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ShellNavigation } from '../shell-navigation';
+import { ShellTexts } from '../shell-texts';
 import { SplashComponent } from '../splash/splash.component';
 import appItalian from '../../../assets/i18n/app/it.json';
 import appEnglish from '../../../assets/i18n/app/en.json';
@@ -17,7 +17,7 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, KeptContentNoteComponent, TranslatePipe],
+      imports: [IonRouterOutlet, KeptContentNoteComponent],
       providers: [
         provideRouter([
           { path: 'home', component: Blank },
@@ -26,7 +26,6 @@ describe('TabsPage', () => {
           { path: 'splash', children: [] },
           { path: '', redirectTo: '/splash', pathMatch: 'full' },
         ]),
-        provideTranslateService({ lang: 'it' }),
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -125,17 +124,21 @@ describe('TabsPage', () => {
     else expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('names the tab buttons in the current language, at once on a switch', async () => {
+  it('names the tab buttons with the shell texts of the current language, at once when they change', async () => {
     const { fixture, drawn } = await setUp();
     await drawn();
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('it', appItalian, true);
-    translate.setTranslation('en', appEnglish, true);
+    const texts = TestBed.inject(ShellTexts);
     const names = () =>
       [...fixture.nativeElement.querySelectorAll('[role="tab"]')].map((b: Element) => b.getAttribute('aria-label'));
+    const tabTexts = (dictionary: typeof appItalian) => ({
+      'tabs.ricerca': dictionary.tabs.ricerca,
+      'tabs.home': dictionary.tabs.home,
+      'tabs.mappa': dictionary.tabs.mappa,
+    });
+    texts.set(tabTexts(appItalian));
     fixture.detectChanges();
     expect(names()).toEqual(['Ricerca', 'Home', 'Mappa']);
-    translate.use('en');
+    texts.set(tabTexts(appEnglish));
     fixture.detectChanges();
     expect(names()).toEqual(['Search', 'Home', 'Map']);
     // The bar is a navigation landmark holding the tab list; each screen's content is its main.

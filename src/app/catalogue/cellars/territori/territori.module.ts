@@ -6,8 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { TwoStepListComponent } from '../../two-step-list.component';
 import { TerritoriPage } from './territori.page';
+import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
+  providers: [provideGuideTexts()],
   declarations: [TerritoriPage],
   imports: [
     RouterModule.forChild([{ path: '', component: TerritoriPage }]),

@@ -6,8 +6,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { TwoStepListComponent } from '../../two-step-list.component';
 import { EtichettePage } from './etichette.page';
+import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
+  providers: [provideGuideTexts()],
   declarations: [EtichettePage],
   imports: [
     RouterModule.forChild([{ path: '', component: EtichettePage }]),
