@@ -115,6 +115,15 @@ test.describe('start and shell', () => {
     await page.getByRole('button', { name: "Entra nell'app" }).click();
     await expect(visibleScreen(page, 'app-tab2').locator('.entry').first()).toHaveText('Introduction');
     await expect(visibleScreen(page, 'app-tab2').locator('.language .current')).toHaveText('ENG');
+    // The stored language's dictionaries are asked for at the start, ahead of the translation
+    // service's code, which receives them from that request instead of asking again.
+    const dictionaries = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.includes('/i18n/')),
+    );
+    expect(dictionaries.sort()).toEqual(['/assets/i18n/app/en.json', '/assets/i18n/en.json']);
   });
 
   test('highlights a tapped tab and follows the address', async ({ page }) => {
