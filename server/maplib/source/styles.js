@@ -30,7 +30,8 @@ const ownRules = `
 .perlavia-maplib-place.left span { right: 6px; top: -6.5px; }
 .perlavia-maplib-place.above span { left: 0; bottom: 4px; transform: translateX(-50%); }
 .perlavia-maplib-place.below span { left: 0; top: 4px; transform: translateX(-50%); }
-.perlavia-maplib-pins { position: absolute; left: 0; top: 0; pointer-events: none; }
+.perlavia-maplib-pins { position: absolute; left: 0; top: 0; display: grid; grid-template: 0 / 0; pointer-events: none; }
+.perlavia-maplib-pins > .perlavia-maplib-marker { position: static; grid-area: 1 / 1; justify-self: start; align-self: start; }
 .perlavia-maplib-pins.drop { animation: perlavia-maplib-drop 450ms cubic-bezier(0.3, 1.3, 0.6, 1) both; }
 .perlavia-maplib-marker.bounce img { animation: perlavia-maplib-bounce 700ms ease-in-out infinite alternate; }
 @keyframes perlavia-maplib-drop { from { transform: translateY(-220px); opacity: 0; } to { transform: none; opacity: 1; } }
