@@ -21,15 +21,19 @@ const ownRules = `
 .perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }
 .perlavia-maplib-basemap { pointer-events: none; }
-.leaflet-perlavia-places-pane { z-index: 450; pointer-events: none; will-change: transform; contain: layout style; }
-.perlavia-maplib-place { position: absolute; width: 0; height: 0; contain: layout style size; font: 12px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #4a4036; }
+.leaflet-perlavia-places-pane { z-index: 450; pointer-events: none; will-change: transform; contain: layout style; display: grid; grid-template: 0 / 0; }
+.perlavia-maplib-place { grid-area: 1 / 1; justify-self: start; align-self: start; width: 0; height: 0; display: flex; align-items: flex-start; font: 12px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #4a4036; }
 .perlavia-maplib-place.major { font: 600 13px/13px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #2f2922; }
-.perlavia-maplib-place::before { content: ''; position: absolute; left: -2px; top: -2px; width: 4px; height: 4px; border-radius: 50%; background: #6b5d4f; }
-.perlavia-maplib-place span { position: absolute; white-space: nowrap; -webkit-text-stroke: 3px #fff; paint-order: stroke fill; }
-.perlavia-maplib-place.right span { left: 6px; top: -6.5px; }
-.perlavia-maplib-place.left span { right: 6px; top: -6.5px; }
-.perlavia-maplib-place.above span { left: 0; bottom: 4px; transform: translateX(-50%); }
-.perlavia-maplib-place.below span { left: 0; top: 4px; transform: translateX(-50%); }
+.perlavia-maplib-place::before { content: ''; flex: none; width: 4px; height: 4px; margin: -2px; border-radius: 50%; background: #6b5d4f; }
+.perlavia-maplib-place span { flex: none; white-space: nowrap; -webkit-text-stroke: 3px #fff; paint-order: stroke fill; }
+.perlavia-maplib-place.right span { margin: -6.5px 0 0 6px; }
+.perlavia-maplib-place.left { justify-content: flex-end; }
+.perlavia-maplib-place.left::before { order: 1; margin-left: 4px; }
+.perlavia-maplib-place.left span { margin-top: -6.5px; }
+.perlavia-maplib-place.above, .perlavia-maplib-place.below { flex-direction: column; align-items: center; }
+.perlavia-maplib-place.above { justify-content: flex-end; }
+.perlavia-maplib-place.above::before { order: 1; margin-top: 2px; }
+.perlavia-maplib-place.below::before { margin-bottom: 2px; }
 .perlavia-maplib-pins { position: absolute; left: 0; top: 0; display: grid; grid-template: 0 / 0; pointer-events: none; }
 .perlavia-maplib-pins > .perlavia-maplib-marker { position: static; grid-area: 1 / 1; justify-self: start; align-self: start; }
 .perlavia-maplib-pins.drop { animation: perlavia-maplib-drop 450ms cubic-bezier(0.3, 1.3, 0.6, 1) both; }
