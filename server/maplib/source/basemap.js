@@ -191,8 +191,9 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
   }
 }
 
-// Two tiles of 512 × 512 pixels (a phone's screen at a density of 2 or more) a frame.
-const pixelsShownPerFrame = 2 * 512 * 512;
+// One tile of 512 × 512 pixels a frame (a phone's screen at a density of 2 or more), four at a
+// density of 1.
+const pixelsShownPerFrame = 512 * 512;
 
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
@@ -234,6 +235,19 @@ export const Basemap = GridLayer.extend({
       this._update();
       if (this._noTilesToLoad()) this._element.dataset.basemap = 'ready';
     });
+  },
+
+  // Each tile stands at its place by left and top: Leaflet's 3D translation would make every tile
+  // a compositor layer twice over (the tile and its bitmap), and each frame that changes the map
+  // sorts every layer again.
+  _addTile(coords, container) {
+    GridLayer.prototype._addTile.call(this, coords, container);
+    const tile = this._tiles[this._tileCoordsToKey(coords)];
+    if (!tile) return;
+    const { x, y } = this._getTilePos(coords);
+    tile.el.style.transform = '';
+    tile.el.style.left = `${x}px`;
+    tile.el.style.top = `${y}px`;
   },
 
   createTile(coords, done) {

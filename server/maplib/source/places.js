@@ -48,7 +48,7 @@ function textWidth(name, major) {
 }
 
 // New names put in the page per frame after a move.
-const namesAddedPerFrame = 12;
+const namesAddedPerFrame = 8;
 
 // Each data tile's places sorted once into a grid of squares, so that a view looks only at those
 // near it rather than at the thousands a close level's tile holds.
