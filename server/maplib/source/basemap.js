@@ -1,6 +1,6 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
 import { clipPolygon, clipPolyline } from 'lineclip';
-import { endOfFrame, inFrame } from './frames.js';
+import { inFrame, inOwnFrame } from './frames.js';
 import { tiles } from './tile-source.js';
 import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
@@ -191,15 +191,23 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
   }
 }
 
-// Tiles are painted a few per frame, nearest the centre first (the order Leaflet asks for them),
-// so that a pan that uncovers many tiles never holds one frame for all of them.
-const paintSoon = inFrame;
+// One tile of 512 × 512 pixels a frame (a phone's screen at a density of 2 or more), four at a
+// density of 1.
+const pixelsShownPerFrame = 512 * 512;
 
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
  * level of detail, which is fetched from beside the library when first needed. Drawn tiles are
  * bitmaps that Leaflet moves while panning, so panning paints nothing. The map element tells
  * tools and tests through data-basemap whether every tile in view is painted ("ready").
+ *
+ * Tiles are painted a few per frame, nearest the centre first (the order Leaflet asks for them),
+ * each into a bitmap off the page, so that a pan that uncovers many tiles never holds one frame
+ * for all of them. The bitmaps are shown once every tile queued so far is painted, a few per
+ * frame in frames that run no script: a frame that changes what a tile shows has the browser sort
+ * the page into compositor layers anew, and where it composites without the graphics processor,
+ * copy each new bitmap for the compositor while the page waits (a few milliseconds a tile on a
+ * slow phone).
  */
 export const Basemap = GridLayer.extend({
   options: { tileSize: 256, className: 'perlavia-maplib-basemap' },
@@ -207,6 +215,9 @@ export const Basemap = GridLayer.extend({
   initialize(element, options) {
     GridLayer.prototype.initialize.call(this, options);
     this._element = element;
+    this._paintsQueued = 0;
+    this._painted = [];
+    this._showQueued = false;
     this.on('loading', () => (this._element.dataset.basemap = 'loading'));
     this.on('load', () => (this._element.dataset.basemap = 'ready'));
   },
@@ -218,43 +229,90 @@ export const Basemap = GridLayer.extend({
     if (!this._map || this._map._animatingZoom || this._updateQueued) return;
     this._updateQueued = true;
     this._element.dataset.basemap = 'loading';
-    inFrame(() => {
+    inOwnFrame(() => {
       this._updateQueued = false;
-      if (!this._map) return undefined;
+      if (!this._map) return;
       this._update();
       if (this._noTilesToLoad()) this._element.dataset.basemap = 'ready';
-      return endOfFrame;
     });
+  },
+
+  // Each tile stands at its place by left and top: Leaflet's 3D translation would make every tile
+  // a compositor layer twice over (the tile and its bitmap), and each frame that changes the map
+  // sorts every layer again.
+  _addTile(coords, container) {
+    GridLayer.prototype._addTile.call(this, coords, container);
+    const tile = this._tiles[this._tileCoordsToKey(coords)];
+    if (!tile) return;
+    const { x, y } = this._getTilePos(coords);
+    tile.el.style.transform = '';
+    tile.el.style.left = `${x}px`;
+    tile.el.style.top = `${y}px`;
   },
 
   createTile(coords, done) {
     // Its bitmap is made when it is painted, within the frame's budget, not while Leaflet lays
-    // out the tiles that a move uncovers.
+    // out the tiles that a move uncovers. Its size is set now, in that layout, so that showing
+    // the bitmap later changes no layout; a canvas with no context yet holds no pixels.
+    // Past twice the CSS pixels a tile only costs more to paint, for a sharpness no one sees.
+    const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
     const canvas = document.createElement('canvas');
-    canvas.width = 0;
-    canvas.height = 0;
+    canvas.width = 256 * pixelRatio;
+    canvas.height = 256 * pixelRatio;
     const tile = dataTileFor(coords.x, coords.y, coords.z);
-    const finish = (data) => {
+    const paint = (data) => {
+      this._paintsQueued -= 1;
       // A tile Leaflet has already let go of is not worth painting.
-      if (!canvas.isConnected) return done(null, canvas);
-      // Past twice the CSS pixels a tile only costs more to paint, for a sharpness no one sees.
-      const pixelRatio = Math.min(2, window.devicePixelRatio || 1);
-      canvas.width = 256 * pixelRatio;
-      canvas.height = 256 * pixelRatio;
-      const drawn = paintOffscreen(coords, tile, data, pixelRatio);
-      const shown = drawn && canvas.getContext('bitmaprenderer');
-      if (shown) shown.transferFromImageBitmap(drawn);
-      else {
-        drawn?.close();
-        const context = canvas.getContext('2d');
-        if (context) paintWhole(context, coords, tile, data, pixelRatio);
-      }
-      done(null, canvas);
+      if (canvas.isConnected) {
+        const drawn = paintOffscreen(coords, tile, data, pixelRatio);
+        if (!drawn) {
+          // No offscreen canvas in this browser: the tile's own, at once.
+          const context = canvas.getContext('2d');
+          if (context) paintWhole(context, coords, tile, data, pixelRatio);
+        }
+        this._painted.push({ canvas, drawn, done });
+      } else done(null, canvas);
+      if (this._paintsQueued === 0) this._queueShowing();
+    };
+    const queuePaint = (data) => {
+      this._paintsQueued += 1;
+      inFrame(() => paint(data));
     };
     const ready = tile ? tiles.peek(tile) : null;
-    if (ready !== undefined || !tile) paintSoon(() => finish(ready ?? null));
-    else tiles.get(tile).then((data) => paintSoon(() => finish(data)));
+    if (ready !== undefined || !tile) queuePaint(ready ?? null);
+    else tiles.get(tile).then(queuePaint);
     return canvas;
+  },
+
+  _queueShowing() {
+    if (this._showQueued || this._painted.length === 0) return;
+    this._showQueued = true;
+    inOwnFrame(() => this._showPainted());
+  },
+
+  /** Hands painted bitmaps to their canvases, a few pixels' worth a frame. */
+  _showPainted() {
+    this._showQueued = false;
+    const painted = this._painted;
+    let pixels = 0;
+    let count = 0;
+    while (
+      count < painted.length &&
+      (count === 0 || pixels + painted[count].canvas.width ** 2 <= pixelsShownPerFrame)
+    ) {
+      pixels += painted[count].canvas.width ** 2;
+      count += 1;
+    }
+    this._painted = painted.slice(count);
+    this._queueShowing();
+    for (const { canvas, drawn, done } of painted.slice(0, count)) {
+      if (drawn) {
+        const shown = canvas.isConnected && canvas.getContext('bitmaprenderer');
+        if (shown) shown.transferFromImageBitmap(drawn);
+        else drawn.close();
+      }
+      done(null, canvas);
+    }
   },
 });
 

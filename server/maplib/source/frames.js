@@ -1,19 +1,25 @@
 // One queue of deferred work for the whole map (painting tiles, placing names), run a little per
 // frame: each frame runs jobs until its budget, counted from the frame's start so that other
 // frame callbacks count too, is spent; the first job of a frame always runs, so the queue moves.
-// A job that changes the page's layout returns endOfFrame: nothing more runs in its frame, which
-// has the browser's own styling and layout of that change still to do.
+// A job that changes the page's layout or what it shows returns endOfFrame: nothing more runs in
+// its frame, which has the browser's own styling, layout, painting and hand-over to the
+// compositor of that change still to do. A job queued with inOwnFrame also waits for a frame
+// that has run nothing else yet, so that this work of the browser's never comes on top of a
+// script's few milliseconds.
 const waiting = [];
 export const endOfFrame = Symbol('end of frame');
 let scheduled = false;
 export const frameBudget = 5;
+const alone = new WeakSet();
 
 function runSome(frameStart) {
   const started = Math.min(performance.now(), frameStart ?? Infinity);
   let ran = 0;
   while (waiting.length && (ran === 0 || performance.now() - started < frameBudget)) {
+    if (ran > 0 && alone.has(waiting[0])) break;
     ran += 1;
-    if (waiting.shift()() === endOfFrame) break;
+    const job = waiting.shift();
+    if (job() === endOfFrame || alone.has(job)) break;
   }
   if (waiting.length) requestAnimationFrame(runSome);
   else scheduled = false;
@@ -26,4 +32,11 @@ export function inFrame(job) {
     scheduled = true;
     requestAnimationFrame(runSome);
   }
+}
+
+/** Runs a job in a coming frame of its own, after those queued before it; nothing else runs in that frame. */
+export function inOwnFrame(job) {
+  const own = () => job();
+  alone.add(own);
+  inFrame(own);
 }

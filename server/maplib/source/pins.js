@@ -6,20 +6,32 @@ import { Layer, latLng, stamp } from 'leaflet/dist/leaflet-src.esm.js';
  * - markers added during a task are drawn together when it ends, placed once at the view the map
  *   has by then (a page that adds its pins and then fits the map to them places each pin once),
  *   each a copy of one prepared element per picture, and put into the pane in one insertion;
- * - the markers of one batch that drop fall as one element, with one animation;
+ * - the markers of one batch that drop fall as one element, with one animation, and then join
+ *   the others;
  * - the pane listens once: taps and keys arrive through Leaflet's own delegation on the map
  *   (the pins' elements are the layer's targets), focus through one listener on the pane;
- * - pins stand at their place by left and top, with no transform (a transform per pin costs a
- *   compositing step each); only a zoom animation slides them.
+ * - pins are items of one grid, all in its one cell, each moved to its place by its margins and
+ *   drawn in the order of its height on the map (the grid's order, which leaves the order of the
+ *   page, and so of the keyboard, as the pins were added). A pin placed by position, transform
+ *   or z-index would be a layer of its own for the browser's painting, and each frame that
+ *   changes anything on the map would walk a hundred of them; grid items are not. Only a zoom
+ *   animation slides them, by a transform.
  * Each pin keeps the element a Leaflet marker has: a div (a button when it is clickable, named
  * by its title) holding the picture.
  */
+/** A pin's place in its grid: its margins, and its order (lower on the map, drawn later). */
+function placement(point, zIndex) {
+  return `margin: ${point.y}px 0 0 ${point.x}px; order: ${Math.round(point.y + zIndex)};`;
+}
+
 export const PinLayer = Layer.extend({
   options: { pane: 'markerPane', bubblingMouseEvents: false },
 
   initialize() {
     this._waiting = new Set();
     this._shown = new Set();
+    // The grid of the pins that do not fall (any more).
+    this._grid = null;
     this._flushQueued = false;
     this._placedAt = null;
     this._prepared = new Map();
@@ -37,6 +49,8 @@ export const PinLayer = Layer.extend({
   onRemove() {
     this._pane.removeEventListener('focusin', this._onFocus);
     for (const pin of [...this._shown]) this.remove(pin);
+    this._grid?.remove();
+    this._grid = null;
   },
 
   getEvents() {
@@ -55,11 +69,12 @@ export const PinLayer = Layer.extend({
   remove(pin) {
     if (this._waiting.delete(pin)) return;
     if (!this._shown.delete(pin)) return;
-    const { element, batch } = pin._drawn;
+    const { element } = pin._drawn;
+    const holder = element.parentNode;
     pin._drawn = null;
     if (this._map) delete this._map._targets[stamp(element)];
-    if (batch && --batch.pins === 0) batch.element.remove();
-    else element.remove();
+    element.remove();
+    if (holder && holder !== this._grid && !holder.firstChild) holder.remove();
   },
 
   /** Moves a shown marker to its current position. */
@@ -84,26 +99,44 @@ export const PinLayer = Layer.extend({
     if (dropping.length) this._showBatch(dropping, true);
   },
 
-  /** Puts pins into the pane inside one container, in one insertion; a dropping batch falls as one. */
+  _newGrid(className) {
+    const grid = document.createElement('div');
+    grid.className = className;
+    return grid;
+  },
+
+  /** Puts pins into the pane in one insertion; a dropping batch falls as one, in a grid of its own. */
   _showBatch(pins, drops) {
-    const batch = { element: document.createElement('div'), pins: pins.length };
-    batch.element.className = 'perlavia-maplib-pins' + (drops ? ' drop' : '');
+    const added = document.createDocumentFragment();
     for (const pin of pins) {
       const look = pin._look();
       const element = this._build(look);
-      pin._drawn = { element, latLng: latLng(pin._latLng()), zIndex: look.zIndex, batch };
-      const point = this._map.latLngToLayerPoint(pin._drawn.latLng).round();
-      element.style.cssText = `left: ${point.x}px; top: ${point.y}px; z-index: ${point.y + look.zIndex};`;
+      const point = this._map.latLngToLayerPoint(latLng(pin._latLng())).round();
+      pin._drawn = { element, latLng: latLng(pin._latLng()), zIndex: look.zIndex, point };
+      element.style.cssText = placement(point, look.zIndex);
       this._shown.add(pin);
       this._byElement.set(element, pin);
-      batch.element.appendChild(element);
+      added.appendChild(element);
     }
-    if (drops) {
-      // Once fallen, the batch is no stacking context of its own: its pins overlap the map's
-      // other pins by their height on the map again.
-      batch.element.addEventListener('animationend', () => batch.element.classList.remove('drop'), { once: true });
+    if (!drops) {
+      if (!this._grid) this._grid = this._pane.appendChild(this._newGrid('perlavia-maplib-pins'));
+      this._grid.appendChild(added);
+      return;
     }
-    this._pane.appendChild(batch.element);
+    const falling = this._newGrid('perlavia-maplib-pins drop');
+    falling.appendChild(added);
+    // Once fallen, its pins join the others, so that they overlap them by their height on the map.
+    const land = () => {
+      if (!this._map || !falling.isConnected) return;
+      if (!this._grid) this._grid = this._pane.appendChild(this._newGrid('perlavia-maplib-pins'));
+      const fallen = document.createDocumentFragment();
+      while (falling.firstChild) fallen.appendChild(falling.firstChild);
+      this._grid.appendChild(fallen);
+      falling.remove();
+    };
+    falling.addEventListener('animationend', land, { once: true });
+    falling.addEventListener('animationcancel', land, { once: true });
+    this._pane.appendChild(falling);
   },
 
   /** A copy of the prepared element for the marker's look, with its title. */
@@ -142,17 +175,14 @@ export const PinLayer = Layer.extend({
   },
 
   _setPoint(pin, point) {
-    const style = pin._drawn.element.style;
-    style.left = point.x + 'px';
-    style.top = point.y + 'px';
-    style.transform = '';
-    style.zIndex = String(point.y + pin._drawn.zIndex);
+    pin._drawn.point = point;
+    pin._drawn.element.style.cssText = placement(point, pin._drawn.zIndex);
   },
 
   // During a zoom animation a pin slides from where it stands to where it will stand.
   _slide(pin, point) {
-    const style = pin._drawn.element.style;
-    style.transform = `translate(${point.x - parseFloat(style.left)}px, ${point.y - parseFloat(style.top)}px)`;
+    const from = pin._drawn.point;
+    pin._drawn.element.style.transform = `translate(${point.x - from.x}px, ${point.y - from.y}px)`;
   },
 
   _view() {
@@ -185,9 +215,12 @@ export const PinLayer = Layer.extend({
     if (pin) pin._relay(e.type, e.originalEvent);
   },
 
-  // A focused pin comes into view, as a focused Leaflet marker does.
+  // A pin reached by the keyboard comes into view, as a focused Leaflet marker does; one pressed
+  // (and so focused) by a finger or the mouse is in view already, and the drag it may start
+  // should not begin with a pan of its own.
   _onFocus(e) {
     const pin = this._pinOf(e.target);
-    if (pin && this._map) this._map.panInside(pin._drawn.latLng, { paddingTopLeft: [0, 0], paddingBottomRight: [0, 0] });
+    if (pin && this._map && e.target.matches(':focus-visible'))
+      this._map.panInside(pin._drawn.latLng, { paddingTopLeft: [0, 0], paddingBottomRight: [0, 0] });
   },
 });

@@ -1,5 +1,5 @@
 import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
-import { endOfFrame, inFrame } from './frames.js';
+import { inFrame, inOwnFrame } from './frames.js';
 import { chooseLabels } from './label-rule.js';
 import { tiles } from './tile-source.js';
 import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
@@ -46,6 +46,9 @@ function textWidth(name, major) {
   }
   return width;
 }
+
+// New names put in the page per frame after a move.
+const namesAddedPerFrame = 8;
 
 // Each data tile's places sorted once into a grid of squares, so that a view looks only at those
 // near it rather than at the thousands a close level's tile holds.
@@ -99,8 +102,8 @@ export const PlaceNames = Layer.extend({
 
   // Chosen in a frame after a move ends, not in the event that ends it, and in turn with the tiles
   // being painted: the end of a drag already brings the new tiles, and one frame holding both
-  // would run long. The chosen names are put in place in a frame of their own, which then has
-  // only their styling and layout left to do.
+  // would run long. The chosen names are put in place in frames of their own, a few a frame,
+  // which then have only their styling, layout and painting left to do.
   getEvents() {
     return { moveend: this._schedule, viewreset: this._schedule };
   },
@@ -142,8 +145,7 @@ export const PlaceNames = Layer.extend({
       // it); a tile as wide as half the world or more is looked at whole.
       const tileLeft = tile.x * span * scale;
       const tileWidth = span * scale;
-      const shift =
-        Math.round((pixels.min.x + pixels.max.x) / 2 / world - (tileLeft + tileWidth / 2) / world) * world;
+      const shift = Math.round((pixels.min.x + pixels.max.x) / 2 / world - (tileLeft + tileWidth / 2) / world) * world;
       const square = tileWidth / squaresPerSide;
       const whole = tileWidth * 2 >= world;
       const range = (low, high, start) => [
@@ -186,23 +188,25 @@ export const PlaceNames = Layer.extend({
       }
     }
     const shown = chooseLabels(candidates, zoom);
-    if (!later) return this._show(shown, zoom);
-    inFrame(() => {
+    if (!later) return this._show(shown, zoom, Infinity);
+    inOwnFrame(() => {
       // A zoom in between moved the layer's origin: the names chosen for it come with the next pass.
       if (!this._map || !this._map.getPixelOrigin().equals(origin) || Math.round(this._map.getZoom()) !== zoom) return;
-      this._show(shown, zoom);
-      return endOfFrame;
+      this._show(shown, zoom, namesAddedPerFrame);
     });
   },
 
-  /** The chosen names in the pane, in one insertion; those still shown stay as they are. */
-  _show(shown, zoom) {
+  /**
+   * The chosen names in the pane; those still shown stay as they are, and the new ones go in
+   * a few per frame (each new name is shaped, laid out and painted in its frame), in insertions
+   * of their own, which a later choice cancels.
+   */
+  _show(shown, zoom, perFrame) {
     const next = new Map();
-    const added = document.createDocumentFragment();
+    const added = [];
     for (const place of shown) {
       const className = `perlavia-maplib-place ${place.side}` + (place.major ? ' major' : '');
-      const left = `${Math.round(place.layerX)}px`;
-      const top = `${Math.round(place.layerY)}px`;
+      const margin = `${Math.round(place.layerY)}px 0px 0px ${Math.round(place.layerX)}px`;
       const key = `${place.rank}|${place.name}`;
       let element = this._shown.get(key);
       if (!element) {
@@ -210,16 +214,24 @@ export const PlaceNames = Layer.extend({
         const text = document.createElement('span');
         text.textContent = place.name;
         element.appendChild(text);
-        added.appendChild(element);
       }
+      // Chosen before, but its turn to go in had not come when this choice was made.
+      if (!element.isConnected) added.push(element);
       if (element.className !== className) element.className = className;
-      if (element.style.left !== left) element.style.left = left;
-      if (element.style.top !== top) element.style.top = top;
+      if (element.style.margin !== margin) element.style.margin = margin;
       next.set(key, element);
     }
     for (const [key, element] of this._shown) if (!next.has(key)) element.remove();
-    this._container.appendChild(added);
     this._shown = next;
     this._container.dataset.zoom = String(zoom);
+    const pass = (this._pass = (this._pass ?? 0) + 1);
+    const insert = (from) => {
+      if (pass !== this._pass || !this._map) return;
+      const some = document.createDocumentFragment();
+      for (const element of added.slice(from, from + perFrame)) some.appendChild(element);
+      this._container.appendChild(some);
+      if (from + perFrame < added.length) inOwnFrame(() => insert(from + perFrame));
+    };
+    insert(0);
   },
 });

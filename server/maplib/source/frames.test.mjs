@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+// Frames are run by hand: each call of frame() runs what asked for the next one.
+let callbacks = [];
+globalThis.requestAnimationFrame = (callback) => callbacks.push(callback);
+function frame() {
+  const due = callbacks;
+  callbacks = [];
+  for (const callback of due) callback(performance.now());
+}
+
+const { endOfFrame, inFrame, inOwnFrame } = await import('./frames.js');
+
+/** Runs frames until the queue is empty; resolves with what ran in each, by name. */
+function runAll(log) {
+  const frames = [];
+  for (let i = 0; i < 20 && callbacks.length; i += 1) {
+    log.length = 0;
+    frame();
+    frames.push([...log]);
+  }
+  return frames;
+}
+
+describe('the per-frame queue of the map', () => {
+  test('quick jobs share a frame; one that changes the page ends its frame', () => {
+    const log = [];
+    inFrame(() => log.push('a'));
+    inFrame(() => {
+      log.push('layout');
+      return endOfFrame;
+    });
+    inFrame(() => log.push('b'));
+    assert.deepEqual(runAll(log), [['a', 'layout'], ['b']]);
+  });
+
+  test('a job of its own frame waits for a frame that ran nothing else, and nothing follows it there', () => {
+    const log = [];
+    inFrame(() => log.push('paint'));
+    inOwnFrame(() => log.push('show'));
+    inFrame(() => log.push('paint again'));
+    inOwnFrame(() => log.push('show again'));
+    inOwnFrame(() => log.push('and again'));
+    assert.deepEqual(runAll(log), [['paint'], ['show'], ['paint again'], ['show again'], ['and again']]);
+  });
+
+  test('the first job of a frame runs however long the one before took, so the queue always moves', () => {
+    const log = [];
+    const busy = (name) => () => {
+      const until = performance.now() + 8;
+      while (performance.now() < until);
+      log.push(name);
+    };
+    inFrame(busy('one'));
+    inFrame(busy('two'));
+    inFrame(busy('three'));
+    assert.deepEqual(runAll(log), [['one'], ['two'], ['three']]);
+  });
+});
