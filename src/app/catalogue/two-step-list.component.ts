@@ -1,49 +1,48 @@
 import { TranslatePipe } from '@ngx-translate/core';
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  contentChild,
-  effect,
-  inject,
-  input,
-  signal,
-  TemplateRef,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { LoadNoticeComponent } from '../core/load-notice/load-notice.component';
 import { NavLinkDirective } from '../shell/nav-link.directive';
+import { ShellNavigation } from '../shell/shell-navigation';
 import { MeasuredSizeStrategy } from './measured-size-strategy';
-import { StepTwoEntryComponent } from './step-two-entry.component';
-import { CategoryNode, GroupNode, StepTwoItem, TwoStepList } from './two-step-list';
+import { CategoryNode, GroupNode, StepTwoItem, StepTwoRow, TwoStepList } from './two-step-list';
 
 /** Heights before measuring: a heading with the space above it, a one-line row with a second line. */
 const headingHeight = 59;
 const entryHeight = 56;
 
+/** A drawn line of step 2: a heading, or an entry's row with its link's address (null: not a link). */
+interface Shown {
+  index: number;
+  heading?: string;
+  row?: StepTwoRow;
+  href?: string | null;
+}
+
 /**
  * The view of a two-step list. Step 1: the corner bubbles, a chevron home, the
  * title and one row per shown category. Step 2: a chevron back to step 1 (not
  * a link), the title with the chosen category's name, then each group that has
- * entries, its heading and its entries drawn by the screen's own template:
+ * entries, its heading and its entries, each drawn from what the screen's `row`
+ * says of it:
  *
- *   <app-two-step-list [list]="list" bubbles="cantine" [title]="'cantineLabel' | translate">
- *     <ng-template let-cellar>…one row…</ng-template>
- *   </app-two-step-list>
+ *   <app-two-step-list [list]="list" [row]="cellarRow" bubbles="cantine" [title]="'cantineLabel' | translate" />
  *
  * Step 2 can hold thousands of entries, so it is one scrolling list of headings
  * and entries of which only those near the screen are drawn; it fills the
  * screen below the title, and the page's own content must not scroll then.
  * The viewport is told the items and draws the range it asks for with a plain
  * `@for` (the virtual `for` directive would pull its differ into the initial
- * bundle, which holds every part of the framework a lazy screen uses).
+ * bundle, which holds every part of the framework a lazy screen uses). A row is
+ * one view of a few elements, its link's address worked out once: rows arrive
+ * while the reader scrolls, and each costs the frame it arrives in.
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [NavLinkDirective, StepTwoEntryComponent, CdkVirtualScrollViewport, TranslatePipe, LoadNoticeComponent],
+  imports: [NavLinkDirective, CdkVirtualScrollViewport, TranslatePipe, LoadNoticeComponent],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,15 +54,19 @@ const entryHeight = 56;
   ],
   host: { '[class.step-two]': 'list().step() !== 1' },
 })
-export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode> {
+export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode, E> {
+  private readonly router = inject(Router);
+  private readonly navigation = inject(ShellNavigation);
+
   readonly list = input.required<TwoStepList<C, G>>();
+  /** What the row of an entry shows and where it leads. */
+  readonly row = input.required<(entry: E) => StepTwoRow>();
   /** The screen's name in its bubble pictures: "cantine" gives bolle/cantine_left.svg. */
   readonly bubbles = input.required<string>();
   readonly title = input.required<string>();
   /** The category rows' tooltip; the labels list gives none. */
   readonly categoryTooltip = input<string | null>('continent');
 
-  protected readonly entry = contentChild.required(TemplateRef);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** Where each item of step 2 lies; the viewport asks it what to draw. */
   readonly strategy = new MeasuredSizeStrategy((index) =>
@@ -72,18 +75,24 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
   private readonly range = signal<ListRange>({ start: 0, end: 0 });
 
   /**
-   * Each item with its place in the whole list, made once per list: a row that stays drawn
-   * while the range moves keeps the same object, so its view has nothing to update.
+   * What each item shows, worked out when it is first drawn and kept for as long as the list
+   * is the same: a row that stays drawn while the range moves keeps the same object, so its
+   * view has nothing to update, and a row drawn again costs no new link address.
    */
-  private readonly indexed = computed(() =>
-    this.list()
-      .stepTwo()
-      .map((item, index) => ({ item, index })),
-  );
+  private readonly shownCache = computed(() => ({
+    items: this.list().stepTwo(),
+    row: this.row(),
+    shown: [] as Shown[],
+  }));
   /** The items the viewport draws now. */
   protected readonly drawn = computed(() => {
     const { start, end } = this.range();
-    return this.indexed().slice(start, end);
+    const { items, row, shown } = this.shownCache();
+    const drawn: Shown[] = [];
+    for (let index = start; index < Math.min(end, items.length); index += 1) {
+      drawn.push((shown[index] ??= this.shownOf(items[index], index, row)));
+    }
+    return drawn;
   });
 
   constructor() {
@@ -107,8 +116,20 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
     });
   }
 
-  protected isEntry(item: StepTwoItem<unknown>): item is { kind: 'entry'; entry: unknown } {
-    return item.kind === 'entry';
+  private shownOf(item: StepTwoItem<unknown>, index: number, row: (entry: E) => StepTwoRow): Shown {
+    if (item.kind === 'heading') return { index, heading: item.heading };
+    const entry = row(item.entry as E);
+    const href = entry.link
+      ? this.router.serializeUrl(this.router.createUrlTree([...entry.link], { queryParams: entry.queryParams }))
+      : null;
+    return { index, row: entry, href };
+  }
+
+  /** A tap on a row goes through the shell's navigation; a click with a modifier is the browser's. */
+  protected follow(event: MouseEvent, href: string): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    this.navigation.navigate(href);
   }
 
   /**
