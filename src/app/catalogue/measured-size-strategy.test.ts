@@ -2,9 +2,44 @@ import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { MeasuredSizeStrategy } from './measured-size-strategy';
 
+/** Stands in for the browser's ResizeObserver: `layout()` delivers the watched items' heights, as a frame would. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly watched = new Set<HTMLElement>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(element: HTMLElement): void {
+    this.watched.add(element);
+  }
+  unobserve(element: HTMLElement): void {
+    this.watched.delete(element);
+  }
+  disconnect(): void {
+    this.watched.clear();
+  }
+  static layout(): void {
+    for (const observer of FakeResizeObserver.all) {
+      const entries = [...observer.watched].map(
+        (target) => ({ target, borderBoxSize: [{ blockSize: target.offsetHeight }] }) as unknown as ResizeObserverEntry,
+      );
+      if (entries.length) observer.callback(entries, observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+beforeEach(() => {
+  FakeResizeObserver.all = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
 /** A viewport of 100 px over `length` items; drawn items report the heights given in `real`. */
 function fakeViewport(length: number, real: Record<number, number> = {}) {
-  const host = document.createElement('div');
+  const host = document.body.appendChild(document.createElement('div'));
   const state = { top: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0 };
   const viewport = {
     elementRef: { nativeElement: host },
@@ -38,6 +73,9 @@ describe('MeasuredSizeStrategy', () => {
     expect(state.range).toEqual({ start: 0, end: 21 });
 
     strategy.onContentRendered();
+    // Drawing reads nothing: the heights come with the layout that follows.
+    expect(state.total).toBe(10_000);
+    FakeResizeObserver.layout();
     expect(state.total).toBe(10_035);
     expect(strategy.offsetOf(2)).toBe(40);
     expect(strategy.offsetOf(4)).toBe(75);
@@ -61,6 +99,7 @@ describe('MeasuredSizeStrategy', () => {
     state.top = 500; // item 50 at the top
     strategy.onContentScrolled();
     strategy.onContentRendered();
+    FakeResizeObserver.layout();
     expect(state.top).toBe(550);
     expect(strategy.offsetOf(50)).toBe(550);
   });
@@ -70,10 +109,29 @@ describe('MeasuredSizeStrategy', () => {
     const strategy = new MeasuredSizeStrategy((index) => (index === 0 ? 20 : 10), 50, 100);
     strategy.attach(viewport);
     strategy.onContentRendered();
+    FakeResizeObserver.layout();
     expect(state.total).toBe(110);
     strategy.reset();
     expect(state.total).toBe(110);
     expect(state.range).toEqual({ start: 0, end: 10 });
+  });
+
+  it('lets go of rows dropped or items changed before their heights arrive', () => {
+    const { viewport, state } = fakeViewport(1000, { 2: 30 });
+    const strategy = new MeasuredSizeStrategy(() => 10, 50, 100);
+    strategy.attach(viewport);
+    strategy.onContentRendered();
+    strategy.reset(); // new items of the same count: the heights on their way are the old items'
+    FakeResizeObserver.layout();
+    expect(state.total).toBe(10_000);
+
+    strategy.onContentRendered();
+    state.top = 5000; // a jump: the rows watched so far leave before any layout
+    strategy.onContentScrolled();
+    strategy.onContentRendered();
+    expect(FakeResizeObserver.all[0].watched.size).toBe(31);
+    FakeResizeObserver.layout();
+    expect(state.total).toBe(10_000);
   });
 });
 
@@ -83,7 +141,6 @@ describe('MeasuredSizeStrategy while scrolling', () => {
     frames = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   });
-  afterEach(() => vi.unstubAllGlobals());
 
   const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
 

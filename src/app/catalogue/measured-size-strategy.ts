@@ -44,6 +44,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   detach(): void {
     this.indexChange.complete();
+    this.observer?.disconnect();
+    this.watched.clear();
     this.viewport = null;
   }
 
@@ -53,6 +55,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     const length = this.viewport.getDataLength();
     this.sizes = Array.from({ length }, (_, index) => this.estimate(index));
     this.measured = new Array<boolean>(length).fill(false);
+    // Heights on their way belong to the items before.
+    for (const element of this.watched) this.unwatch(element);
     this.recomputeOffsets();
     this.updateRange(true);
   }
@@ -157,23 +161,71 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   }
 
   /**
-   * Reads the heights of the drawn items (marked with `data-index`) not measured
-   * yet, and lays out again if any differ from what was assumed.
+   * Watches the drawn items (marked with `data-index`) not measured yet. Their heights arrive with
+   * the next frame's layout (a ResizeObserver), so drawing rows never forces a layout of its own;
+   * where there is no observer, they are read at once.
    */
   private measure(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const fresh: [number, HTMLElement][] = [];
+    const fresh: HTMLElement[] = [];
     viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-index]').forEach((element) => {
       const index = Number(element.dataset['index']);
-      if (index >= 0 && index < this.sizes.length && !this.measured[index]) fresh.push([index, element]);
+      if (index >= 0 && index < this.sizes.length && !this.measured[index] && !this.watched.has(element)) {
+        fresh.push(element);
+      }
     });
+    // Rows dropped before their first layout are let go.
+    for (const element of this.watched) if (!element.isConnected) this.unwatch(element);
     if (fresh.length === 0) return;
+    const observer = this.sizeObserver();
+    if (!observer) {
+      this.takeHeights(fresh.map((element) => [element, element.offsetHeight]));
+      return;
+    }
+    for (const element of fresh) {
+      this.watched.add(element);
+      observer.observe(element);
+    }
+  }
+
+  private observer: ResizeObserver | null | undefined;
+  /** Drawn items whose first height has not arrived yet. */
+  private readonly watched = new Set<HTMLElement>();
+
+  private sizeObserver(): ResizeObserver | null {
+    if (this.observer === undefined) {
+      this.observer =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver((entries) =>
+              this.takeHeights(
+                entries.map((entry) => {
+                  const element = entry.target as HTMLElement;
+                  this.unwatch(element);
+                  return [element, entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight];
+                }),
+              ),
+            );
+    }
+    return this.observer;
+  }
+
+  private unwatch(element: HTMLElement): void {
+    this.watched.delete(element);
+    this.observer?.unobserve(element);
+  }
+
+  /** Keeps the heights of drawn items, and lays out again if any differ from what was assumed. */
+  private takeHeights(heights: [HTMLElement, number][]): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
     const changes: [number, number][] = [];
-    for (const [index, element] of fresh) {
-      const height = element.offsetHeight;
-      // An element not laid out (hidden page, no layout engine) tells nothing.
-      if (!(height > 0)) continue;
+    for (const [element, height] of heights) {
+      const index = Number(element.dataset['index']);
+      // An element not laid out (hidden page, no layout engine), or no longer drawn, tells nothing.
+      if (!(height > 0) || !element.isConnected || !(index >= 0 && index < this.sizes.length)) continue;
+      if (this.measured[index]) continue;
       this.measured[index] = true;
       if (height !== this.sizes[index]) changes.push([index, height]);
     }

@@ -1,6 +1,6 @@
 import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Params, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { LoadedContent, ReloadRule } from '../core/loaded-content';
 import {
@@ -139,6 +139,20 @@ export function groupBlocks<G extends GroupNode, K extends keyof G>(
     }
   }
   return blocks;
+}
+
+/**
+ * What a step-2 row of an entry shows: its name in capitals, an optional second line, and where
+ * a tap leads (router commands; null for an entry without a usable id, drawn but not a link).
+ */
+export interface StepTwoRow {
+  name: string;
+  /** The second line; a row without one shows the name alone. */
+  detail?: string;
+  link: readonly unknown[] | null;
+  queryParams?: Params;
+  /** The link's tooltip. */
+  title?: string;
 }
 
 /** One line of step 2 drawn as a list: a group's heading or one of its entries. */

@@ -185,10 +185,15 @@ describe('CantinePage', () => {
         },
       ],
     };
-    const { enter, tap, texts, el } = await setUp([of(hostile)]);
+    const { enter, tap, texts, el, router } = await setUp([of(hostile)]);
     await enter();
     await tap('.category', 0);
     expect(texts('.entry')).toEqual(['Oggetto', '', 'Quattro']);
     expect([...el.querySelectorAll('a.entry')].map((a) => a.getAttribute('href'))).toEqual(['/dettaglio-cantina/4']);
+    // A row without a link leads nowhere; a tap on the name inside a link opens the cellar.
+    await tap('.entry-name', 0);
+    expect(router.url).toBe('/cantine?categoryId=1');
+    await tap('a.entry .entry-name');
+    expect(router.url).toBe('/dettaglio-cantina/4');
   });
 });

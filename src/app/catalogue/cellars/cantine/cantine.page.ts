@@ -2,8 +2,8 @@ import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { diagnostic, jsonText } from '../../../core/diagnostic-log';
 import { GeneralService } from '../../../core/general.service';
-import { TwoStepList } from '../../two-step-list';
-import { CellarCategory, CellarGroup } from '../cellar.records';
+import { StepTwoRow, TwoStepList } from '../../two-step-list';
+import { CellarCategory, CellarGroup, CellarSummary } from '../cellar.records';
 
 /** The cellars list: continents, then the chosen one's regions or states with their cellars. */
 @Component({
@@ -23,6 +23,14 @@ export class CantinePage {
     request: () => this.general.cantines(),
     reload: 'every-entry',
     failed: (error) => diagnostic('call', jsonText(error)),
+  });
+
+  /** A cellar's row: its name and address, leading to its detail. */
+  protected readonly cellarRow = (cellar: CellarSummary): StepTwoRow => ({
+    name: cellar.name ?? '',
+    detail: cellar.address ?? '',
+    link: cellar.id ? ['/dettaglio-cantina', cellar.id] : null,
+    title: 'cantina',
   });
 
   readonly step = this.list.step;

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../../core/general.service';
 import { byLanguage } from '../../../shell/bilingual';
-import { TwoStepList } from '../../two-step-list';
+import { StepTwoRow, TwoStepList } from '../../two-step-list';
 import { TerritoryCategory, TerritoryGroup, TerritorySummary } from '../territory.records';
 
 /** The territories list: continents, then the chosen one's regions or states with their territories. */
@@ -34,9 +34,13 @@ export class TerritoriPage {
     this.load();
   }
 
-  protected territoryName(territory: TerritorySummary): string {
-    return byLanguage(this.currentLang(), territory.name_en, territory.name_it) ?? '';
-  }
+  /** A territory's row: its name in the screen's language, leading to its detail. */
+  protected readonly territoryRow = (territory: TerritorySummary): StepTwoRow => ({
+    name: byLanguage(this.currentLang(), territory.name_en, territory.name_it) ?? '',
+    link: territory.id ? ['/dettaglio-territorio'] : null,
+    queryParams: { territoryId: territory.id },
+    title: 'territorio',
+  });
 
   /**
    * Asked once per screen; entering again shows what it had. The address is

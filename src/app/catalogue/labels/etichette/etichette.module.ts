@@ -1,9 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { TwoStepListComponent } from '../../two-step-list.component';
 import { EtichettePage } from './etichette.page';
 import { provideGuideTexts } from '../../../shell/guide-languages';
@@ -15,9 +13,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     RouterModule.forChild([{ path: '', component: EtichettePage }]),
     IonContent,
     TranslatePipe,
-    NavLinkDirective,
     TwoStepListComponent,
-    NgTemplateOutlet,
   ],
 })
 export class EtichettePageModule {}

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../../core/general.service';
-import { TwoStepList } from '../../two-step-list';
-import { LabelCategory, LabelGroup } from '../label.records';
+import { StepTwoRow, TwoStepList } from '../../two-step-list';
+import { LabelCategory, LabelGroup, LabelSummary } from '../label.records';
 
 /** The labels list: categories, then the chosen one's regions or states with their labels. */
 @Component({
@@ -22,6 +22,13 @@ export class EtichettePage {
     request: () => this.general.etichetes(),
     reload: 'once',
     restore: true,
+  });
+
+  /** A label's row: its name and its cellar's, leading to its detail. */
+  protected readonly labelRow = (label: LabelSummary): StepTwoRow => ({
+    name: label.name ?? '',
+    detail: label.cantine?.name ?? '',
+    link: label.id ? ['/dettaglio-etichetta', label.id] : null,
   });
 
   readonly step = this.list.step;
