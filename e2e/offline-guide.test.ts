@@ -151,8 +151,18 @@ test.describe('the guide in the pocket', () => {
     await workerInCharge(page);
     const expected = ['/api/public/cantines', '/api/public/cantines/1', '/api/public/etichetes/101'];
     expected.push('/api/public/introduction', '/api/public/search');
+    // The pictures shown before the worker took over are asked for again after the content, one
+    // after another: every one of them is kept before the network goes.
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.pathname.startsWith('/api/public/image/'))
+        .map((url) => url.pathname + url.search),
+    );
+    expect(pictures.length).toBeGreaterThan(0);
+    expected.push(...pictures);
     await expect.poll(() => keptAddresses(page), { timeout: 20_000 }).toEqual(expect.arrayContaining(expected));
-    expect((await keptAddresses(page)).some((address) => address.startsWith('/api/public/image/'))).toBe(true);
     // Passed on online as the app sent them.
     expect(fromWorker.length).toBeGreaterThan(0);
     for (const sent of fromWorker) expect(sent.authorization).toBe('Basic');
