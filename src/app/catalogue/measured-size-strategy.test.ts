@@ -1,5 +1,6 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Subject } from 'rxjs';
 import { MeasuredSizeStrategy } from './measured-size-strategy';
 
 /** Stands in for the browser's ResizeObserver: `layout()` delivers the watched items' heights, as a frame would. */
@@ -40,12 +41,17 @@ afterEach(() => {
 /** A viewport of 100 px over `length` items; drawn items report the heights given in `real`. */
 function fakeViewport(length: number, real: Record<number, number> = {}) {
   const host = document.body.appendChild(document.createElement('div'));
-  const state = { top: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0 };
+  const state = { top: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0, reads: 0 };
+  const scrolled = new Subject<Event | null>();
   const viewport = {
     elementRef: { nativeElement: host },
+    elementScrolled: () => scrolled,
     getDataLength: () => length,
     getViewportSize: () => 100,
-    measureScrollOffset: () => state.top,
+    measureScrollOffset: () => {
+      state.reads += 1;
+      return state.top;
+    },
     getRenderedRange: () => state.range,
     setRenderedRange: (range: ListRange) => {
       state.range = range;
@@ -61,7 +67,12 @@ function fakeViewport(length: number, real: Record<number, number> = {}) {
     setTotalContentSize: (size: number) => (state.total = size),
     scrollToOffset: (offset: number) => (state.top = offset),
   };
-  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state };
+  /** The browser's scroll event: the list is at `top`, and the layout is clean. */
+  const scrollTo = (top: number) => {
+    state.top = top;
+    scrolled.next(null);
+  };
+  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state, scrollTo };
 }
 
 describe('MeasuredSizeStrategy', () => {
@@ -167,6 +178,25 @@ describe('MeasuredSizeStrategy while scrolling', () => {
     expect(state.offset).toBe(90);
     nextFrame();
     expect(state.range).toEqual({ start: 9, end: 35 });
+  });
+
+  it('draws a scroll from the offset its scroll event read, never reading the layout in the drawing frame', () => {
+    const { viewport, state, scrollTo } = fakeViewport(1000);
+    const strategy = new MeasuredSizeStrategy(() => 10, 50, 100, 3);
+    strategy.attach(viewport);
+    scrollTo(190);
+    // Rows drawn earlier in the frame would be laid out by a read: the offset read at the event serves.
+    state.reads = 0;
+    strategy.onContentScrolled();
+    nextFrame();
+    expect(state.reads).toBe(0);
+    expect(state.range).toEqual({ start: 9, end: 27 });
+
+    // A jump of the list's own (to a row) is read again, as nothing has told where it ended.
+    strategy.scrollToIndex(500);
+    strategy.onContentScrolled();
+    expect(state.reads).toBe(1);
+    expect(state.range).toEqual({ start: 490, end: 521 });
   });
 
   it('draws the new place at once after a jump past everything drawn', () => {

@@ -1,6 +1,6 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
-import { Subject } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 
 /**
@@ -39,10 +39,12 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
+    this.scrolls = viewport.elementScrolled().subscribe(() => (this.scrolledTo = viewport.measureScrollOffset()));
     this.reset();
   }
 
   detach(): void {
+    this.scrolls?.unsubscribe();
     this.indexChange.complete();
     this.observer?.disconnect();
     this.watched.clear();
@@ -53,6 +55,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   reset(): void {
     if (!this.viewport) return;
     const length = this.viewport.getDataLength();
+    this.scrolledTo = null;
     this.sizes = Array.from({ length }, (_, index) => this.estimate(index));
     this.measured = new Array<boolean>(length).fill(false);
     // Heights on their way belong to the items before.
@@ -61,8 +64,16 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     this.updateRange(true);
   }
 
+  /**
+   * Where the last scroll event left the list, read while the layout is clean. A scroll is drawn in
+   * an animation frame that may already have drawn rows; reading the offset then would lay them out
+   * at once, and the frame would lay out again after its own drawing.
+   */
+  private scrolledTo: number | null = null;
+  private scrolls: Subscription | null = null;
+
   onContentScrolled(): void {
-    this.updateRange();
+    this.updateRange(false, this.scrolledTo);
   }
 
   onDataLengthChanged(): void {
@@ -78,6 +89,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior = 'auto'): void {
+    this.scrolledTo = null;
     this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
   }
 
@@ -106,12 +118,15 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     return low;
   }
 
-  /** Draws the items around the viewport, unless those drawn still reach far enough (or `redraw`). */
-  private updateRange(redraw = false): void {
+  /**
+   * Draws the items around the viewport, unless those drawn still reach far enough (or `redraw`);
+   * `scrolledTo` is the scroll offset when it is known without reading the layout.
+   */
+  private updateRange(redraw = false, scrolledTo: number | null = null): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const length = this.sizes.length;
-    const top = viewport.measureScrollOffset();
+    const top = scrolledTo ?? viewport.measureScrollOffset();
     const bottom = top + viewport.getViewportSize();
     let { start, end } = viewport.getRenderedRange();
     const enoughAbove = start === 0 || this.offsets[start] <= top - this.minBufferPx;
@@ -238,7 +253,10 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
       this.sizes[index] = height;
     }
     this.recomputeOffsets();
-    if (shiftAbove !== 0) viewport.scrollToOffset(top + shiftAbove);
+    if (shiftAbove !== 0) {
+      this.scrolledTo = null;
+      viewport.scrollToOffset(top + shiftAbove);
+    }
     this.updateRange();
   }
 }
