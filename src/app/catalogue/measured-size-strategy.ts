@@ -28,13 +28,14 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
    * @param maxBufferPx how far beyond each edge items are then drawn; the gap between the two lets
    *   several frames of scrolling pass without drawing anything
    * @param itemsPerFrame how many items a scroll draws at most in one frame at each edge, so
-   *   that no frame takes the cost of a whole batch
+   *   that no frame takes the cost of a whole batch; two a frame still draw rows faster than a
+   *   fast fling brings them (about 120 a second at 60 frames a second)
    */
   constructor(
     private readonly estimate: (index: number) => number,
     private readonly minBufferPx = 300,
     private readonly maxBufferPx = 800,
-    private readonly itemsPerFrame = 3,
+    private readonly itemsPerFrame = 2,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
