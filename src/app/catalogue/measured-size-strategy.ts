@@ -28,8 +28,8 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
    * @param maxBufferPx how far beyond each edge items are then drawn; the gap between the two lets
    *   several frames of scrolling pass without drawing anything
    * @param itemsPerFrame how many items a scroll draws at most in one frame at each edge, so
-   *   that no frame takes the cost of a whole batch; two a frame still draw rows faster than a
-   *   fast fling brings them (about 120 a second at 60 frames a second)
+   *   that no frame takes the cost of a whole batch; two a frame are up to 120 rows a second,
+   *   more than a fling of 3,000 px a second brings (about 55 rows)
    */
   constructor(
     private readonly estimate: (index: number) => number,
