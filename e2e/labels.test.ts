@@ -92,6 +92,32 @@ test.describe('labels', () => {
     await expect(visibleScreen(page, 'app-dettaglio-etichetta').locator('h1')).toHaveText(middle!);
   });
 
+  test('step 2 scrolls as far as the wheel takes it while the rows above leave and new ones arrive', async ({
+    page,
+  }) => {
+    const list = await openLabels(page);
+    await list.getByRole('button', { name: 'Italia' }).click();
+    const viewport = list.locator('cdk-virtual-scroll-viewport');
+    await expect(list.locator('.entry').first()).toBeVisible();
+    const box = (await viewport.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Each step passes the drawn margin, so rows leave above and the rest move up in their place:
+    // the list must not take that move for the reader's and scroll back by it.
+    const steps = 6;
+    const step = 400;
+    for (let i = 0; i < steps; i += 1) {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(150);
+    }
+    await settled(page);
+    const { top, room } = await viewport.evaluate((element) => ({
+      top: element.scrollTop,
+      room: element.scrollHeight - element.clientHeight,
+    }));
+    expect(room).toBeGreaterThan(steps * step);
+    expect(Math.abs(top - steps * step)).toBeLessThanOrEqual(1);
+  });
+
   test('opened at an address with categoryId, the list shows step 2 of that category', async ({ page }) => {
     await openApp(page, '/etichette?categoryId=3');
     await page.goBack();

@@ -183,6 +183,24 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       }),
     );
   }
+  // The same gesture should move every list as far: a list that moves its rows under the reader's
+  // finger and lets the browser keep them in place scrolls back by as much.
+  const searchDistance = median(results.map((r) => r.scroll.search.scrolled));
+  for (const size of sizes) {
+    const distance = median(results.map((r) => r.scroll[size.rows].scrolled));
+    rows.push(
+      row({
+        benchmark: 'Big catalogues',
+        figure: `distance the scroll gesture moved step 2 of ${size.rows.toLocaleString('en-GB')} (median)`,
+        value: distance,
+        unit: 'px',
+        reference: 'search results, same gesture',
+        referenceValue: searchDistance,
+        target: 'the same',
+        met: Math.abs(distance - searchDistance) <= 1,
+      }),
+    );
+  }
   const reach = Object.values(results[0].reachable);
   rows.push(
     row({

@@ -41,10 +41,12 @@ afterEach(() => {
 /** A viewport of 100 px over `length` items; drawn items report the heights given in `real`. */
 function fakeViewport(length: number, real: Record<number, number> = {}) {
   const host = document.body.appendChild(document.createElement('div'));
+  const wrapper = document.createElement('div');
   const state = { top: 0, range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0, reads: 0 };
   const scrolled = new Subject<Event | null>();
   const viewport = {
     elementRef: { nativeElement: host },
+    _contentWrapper: { nativeElement: wrapper },
     elementScrolled: () => scrolled,
     getDataLength: () => length,
     getViewportSize: () => 100,
@@ -72,7 +74,7 @@ function fakeViewport(length: number, real: Record<number, number> = {}) {
     state.top = top;
     scrolled.next(null);
   };
-  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state, scrollTo };
+  return { viewport: viewport as unknown as CdkVirtualScrollViewport, state, scrollTo, wrapper };
 }
 
 describe('MeasuredSizeStrategy', () => {
@@ -156,7 +158,7 @@ describe('MeasuredSizeStrategy while scrolling', () => {
   const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
 
   it('draws the rows a scroll brings a few a frame, drops the rows it leaves at once, and reaches the range', () => {
-    const { viewport, state } = fakeViewport(1000);
+    const { viewport, state, wrapper } = fakeViewport(1000);
     const strategy = new MeasuredSizeStrategy(() => 10, 50, 100, 3);
     strategy.attach(viewport);
     expect(state.range).toEqual({ start: 0, end: 21 });
@@ -175,7 +177,9 @@ describe('MeasuredSizeStrategy while scrolling', () => {
     state.top = 190; // wanted 9–40
     strategy.onContentScrolled();
     expect(state.range).toEqual({ start: 9, end: 32 });
+    // The rows that stay are moved in the same step, not when the viewport next checks its view.
     expect(state.offset).toBe(90);
+    expect(wrapper.style.transform).toBe('translateY(90px)');
     nextFrame();
     expect(state.range).toEqual({ start: 9, end: 35 });
   });

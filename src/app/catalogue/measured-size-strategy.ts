@@ -144,7 +144,7 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
       viewport.setRenderedRange({ start, end });
       if (this.wanted) this.scheduleStep();
     }
-    viewport.setRenderedContentOffset(this.offsets[start]);
+    this.place(start);
     this.indexChange.next(this.indexAt(top));
   }
 
@@ -171,9 +171,26 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
       const next = this.nextStep(wanted, viewport.getRenderedRange());
       if (next.start === wanted.start && next.end === wanted.end) this.wanted = null;
       viewport.setRenderedRange(next);
-      viewport.setRenderedContentOffset(this.offsets[next.start]);
+      this.place(next.start);
       if (this.wanted) this.scheduleStep();
     });
+  }
+
+  /**
+   * Moves the drawn items to the top of item `start`, in the same task that drew them. The viewport
+   * itself moves them at its next change detection, a task later: a frame in between showed the rows
+   * that stayed shifted up by the height of those that left, and the browser, which keeps what is on
+   * screen in place, scrolled back by as much (half of a fast scroll was lost). The viewport writes
+   * the same transform later.
+   */
+  private place(start: number): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const offset = this.offsets[start];
+    viewport.setRenderedContentOffset(offset);
+    const wrapper = viewport._contentWrapper?.nativeElement;
+    const transform = `translateY(${offset}px)`;
+    if (wrapper && wrapper.style.transform !== transform) wrapper.style.transform = transform;
   }
 
   /**
