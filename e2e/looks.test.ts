@@ -46,6 +46,30 @@ async function boxes(locator: Locator): Promise<Box[]> {
   return found;
 }
 
+/**
+ * The boxes of the rows' forward arrows: an inline SVG, or the picture a long list's row draws as
+ * its `::after` (a flex item at the end of the row, centred, as wide and high as its style says).
+ */
+function rowArrowBoxes(locator: Locator): Promise<Box[]> {
+  return locator.evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const svg = row.querySelector('svg');
+      if (svg) {
+        const { x, y, width, height } = svg.getBoundingClientRect();
+        return [{ x, y, width, height }];
+      }
+      const after = getComputedStyle(row, '::after');
+      if (after.content === 'none' || after.content === 'normal') return [];
+      const box = row.getBoundingClientRect();
+      const style = getComputedStyle(row);
+      const width = parseFloat(after.width);
+      const height = parseFloat(after.height);
+      const right = box.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth);
+      return [{ x: right - width, y: box.top + (box.height - height) / 2, width, height }];
+    }),
+  );
+}
+
 /** The boxes of a heading's lines of letters, not of the block that holds them. */
 function letterBoxes(locator: Locator): Promise<Box[]> {
   return locator.evaluateAll((elements) =>
@@ -73,7 +97,7 @@ test.describe('looks', () => {
       await openScreen(page, path);
       const view = visibleScreen(page, screen);
       await expect(view.locator('h1')).not.toBeEmpty();
-      await expect(view.locator('.perlavia-row svg').first()).toBeVisible();
+      await expect(view.locator('.perlavia-row').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       const bubbles = await boxes(view.locator('.perlavia-bubbles, .bubbles-top'));
       expect(bubbles.length).toBeGreaterThan(0);
@@ -81,10 +105,12 @@ test.describe('looks', () => {
         ...(await letterBoxes(view.locator('h1'))),
         ...(await boxes(
           view.locator(
-            '.head a svg, .head button svg, .header a svg, .header button svg, app-back svg, .home-back svg, .perlavia-row svg',
+            '.head a svg, .head button svg, .header a svg, .header button svg, app-back svg, .home-back svg',
           ),
         )),
+        ...(await rowArrowBoxes(view.locator('.perlavia-row'))),
       ];
+      expect(content.length).toBeGreaterThan(1);
       const touched = content.filter((box) => bubbles.some((bubble) => overlaps(bubble, box)));
       expect(touched).toEqual([]);
     });
