@@ -7,6 +7,17 @@ async function openLabels(page: Page) {
   return visibleScreen(page, 'app-etichette');
 }
 
+/** Step 2 of Italia's labels, with the pointer resting in the middle of its list. */
+async function openItalyUnderPointer(page: Page) {
+  const list = await openLabels(page);
+  await list.getByRole('button', { name: 'Italia' }).click();
+  const viewport = list.locator('cdk-virtual-scroll-viewport');
+  await expect(list.locator('.entry').first()).toBeVisible();
+  const box = (await viewport.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  return { list, viewport };
+}
+
 test.describe('labels', () => {
   test('Etichette, a category, a label, and back to step 2 of the same category', async ({ page }) => {
     const list = await openLabels(page);
@@ -61,12 +72,7 @@ test.describe('labels', () => {
   test('after a quick scroll of step 2, the rows drawn a few a frame fill the screen and the one in the middle takes the tap', async ({
     page,
   }) => {
-    const list = await openLabels(page);
-    await list.getByRole('button', { name: 'Italia' }).click();
-    const viewport = list.locator('cdk-virtual-scroll-viewport');
-    await expect(list.locator('.entry').first()).toBeVisible();
-    const box = (await viewport.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const { list, viewport } = await openItalyUnderPointer(page);
     await page.mouse.wheel(0, 1200);
     await expect.poll(() => viewport.evaluate((element) => element.scrollTop)).toBeGreaterThan(600);
     await settled(page);
@@ -95,12 +101,7 @@ test.describe('labels', () => {
   test('step 2 scrolls as far as the wheel takes it while the rows above leave and new ones arrive', async ({
     page,
   }) => {
-    const list = await openLabels(page);
-    await list.getByRole('button', { name: 'Italia' }).click();
-    const viewport = list.locator('cdk-virtual-scroll-viewport');
-    await expect(list.locator('.entry').first()).toBeVisible();
-    const box = (await viewport.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const { viewport } = await openItalyUnderPointer(page);
     // Each step passes the drawn margin, so rows leave above and the rest move up in their place:
     // the list must not take that move for the reader's and scroll back by it.
     const steps = 6;
