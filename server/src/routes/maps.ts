@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { parseDecimal } from '../http/decimal.ts';
 import { sendError } from '../http/errors.ts';
 import { cantinesMatching, cantinesNear } from '../queries/maps.ts';
 import type { RouteContext } from './context.ts';
 import { MapFormError, readMapForm } from './map-form.ts';
 
 function coordinate(text: string, limit: number): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+  const value = parseDecimal(text.trim());
+  return value !== null && Math.abs(value) <= limit ? value : null;
 }
 
 export async function mapsRoutes(app: FastifyInstance, { db, mapsLimit, mapsRadiusKm }: RouteContext): Promise<void> {
