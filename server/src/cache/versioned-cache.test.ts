@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newContentVersion } from '../database/content-version.ts';
+import { contentVersionEntry } from '../database/content-version.ts';
 import { openGuideDatabase } from '../database/open.ts';
 import { VersionedCache } from './versioned-cache.ts';
 
 function setup(maxEntries: number) {
   const db = openGuideDatabase(':memory:');
-  const writeVersion = () => db.prepare('INSERT OR REPLACE INTO guide_meta (key, value) VALUES (?, ?)').run(...newContentVersion());
+  let imports = 0;
+  const writeVersion = () =>
+    db.prepare('INSERT OR REPLACE INTO guide_meta (key, value) VALUES (?, ?)').run(...contentVersionEntry(`v${++imports}`));
   writeVersion();
   const built: string[] = [];
   const cache = new VersionedCache<string>(db, maxEntries);
