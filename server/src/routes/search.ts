@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { contentVersionReader } from '../database/content-version.ts';
 import type { GuideDatabase } from '../database/open.ts';
 import { EncodedBody } from '../http/encoded-body.ts';
-import { sendError } from '../http/errors.ts';
+import { sendBusy } from '../http/errors.ts';
 import { jsonType, sendJsonAnswer } from '../http/json-answer.ts';
 import { searchKey } from '../queries/search.ts';
-import type { SearchRunner } from '../search/search-runner.ts';
+import { QueriesBusy, type QueryRunner } from '../search/query-runner.ts';
 import type { RouteContext } from './context.ts';
 
 /** Answers kept per content version; short prefixes, the costliest to rank, are also the most repeated. */
@@ -23,7 +23,7 @@ class SearchAnswers {
 
   constructor(
     db: GuideDatabase,
-    private readonly runner: SearchRunner,
+    private readonly runner: QueryRunner,
   ) {
     this.readVersion = contentVersionReader(db);
   }
@@ -44,7 +44,7 @@ class SearchAnswers {
     }
     const running = this.running.get(key);
     if (running !== undefined) return running;
-    const search = this.runner.run(text).then(
+    const search = this.runner.run({ kind: 'search', text }).then(
       (answer) => {
         const body = new EncodedBody(Buffer.from(answer.json), jsonType, answer.version);
         if (this.running.get(key) === search) this.running.delete(key);
@@ -65,8 +65,8 @@ class SearchAnswers {
   }
 }
 
-export async function searchRoutes(app: FastifyInstance, { db, apiMaxAge, search }: RouteContext): Promise<void> {
-  const answers = new SearchAnswers(db, search);
+export async function searchRoutes(app: FastifyInstance, { db, apiMaxAge, queries }: RouteContext): Promise<void> {
+  const answers = new SearchAnswers(db, queries);
   app.get<{ Querystring: { search?: string | string[] } }>('/search', async (request, reply) => {
     const value = request.query.search;
     // The app sends one value; should a query repeat the key, the first one counts.
@@ -75,10 +75,7 @@ export async function searchRoutes(app: FastifyInstance, { db, apiMaxAge, search
     try {
       answer = await answers.get(searchKey(text), text);
     } catch (error) {
-      // Piscina refuses new tasks once its queue is full: the server is saturated, not broken.
-      if ((error as Error).message?.includes('queue is at limit')) {
-        return sendError(reply.header('Retry-After', '1'), 503, 'Too many searches at once; try again');
-      }
+      if (error instanceof QueriesBusy) return sendBusy(reply, error);
       throw error;
     }
     return sendJsonAnswer(request, reply, answer, apiMaxAge);
