@@ -22,7 +22,7 @@ import { mapsRoutes } from './routes/maps.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { searchRoutes } from './routes/search.ts';
 import { territoriesRoutes } from './routes/territories.ts';
-import { inlineSearchRunner, threadedSearchRunner } from './search/search-runner.ts';
+import { inlineQueryRunner, threadedQueryRunner } from './search/query-runner.ts';
 import { readSettings, sampleGuidePath, type Settings } from './settings.ts';
 
 export interface ServerOptions extends Partial<Omit<Settings, 'port' | 'host' | 'workers'>> {
@@ -58,8 +58,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const settings = { ...defaults, ...options };
   await prepareDatabase(settings.databasePath, options.initialGuide);
   const db = openGuideDatabase(settings.databasePath);
-  const search =
-    settings.databasePath === ':memory:' ? inlineSearchRunner(db) : threadedSearchRunner(settings.databasePath, settings.searchThreads);
+  const queries =
+    settings.databasePath === ':memory:'
+      ? inlineQueryRunner(db)
+      : threadedQueryRunner(settings.databasePath, { threads: settings.searchThreads, maxWaitMs: settings.queryWaitMs });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -85,7 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   app.addHook('onClose', async () => {
-    await search.close();
+    await queries.close();
     db.close();
   });
   installErrorHandler(app);
@@ -99,7 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     mapsRadiusKm: settings.mapsRadiusKm,
     apiMaxAge: settings.apiMaxAgeSeconds,
     resizes: new ResizeCache(settings.resizeCacheBytes),
-    search,
+    queries,
   };
   await app.register(
     async (api) => {

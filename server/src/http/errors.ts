@@ -13,6 +13,11 @@ export function sendError(reply: FastifyReply, statusCode: number, message: stri
   return reply.status(statusCode).type('application/json; charset=utf-8').send(body);
 }
 
+/** A refusal for now: the process has more work waiting than it can do soon. */
+export function sendBusy(reply: FastifyReply, error: Error): FastifyReply {
+  return sendError(reply.header('Retry-After', '1'), 503, error.message);
+}
+
 export function sendNotFound(reply: FastifyReply, what: string): FastifyReply {
   return sendError(reply, 404, `${what} not found`);
 }
