@@ -300,7 +300,13 @@ test('ids and picture names that cannot be encoded: every screen shows its entri
     ],
   });
   await answer(page, '**/api/public/awards/501', {
-    data: { id: 501, name_it: 'Premio Intero', winner_name: 'Vincitore', resource_type: 'cantina', resource_id: `1${LONE}` },
+    data: {
+      id: 501,
+      name_it: 'Premio Intero',
+      winner_name: 'Vincitore',
+      resource_type: 'cantina',
+      resource_id: `1${LONE}`,
+    },
   });
   await answer(page, '**/api/public/collaborators', [
     { id: `c${LONE}`, first_name: 'Anna', last_name: 'Spezzata', collaborator_image: { file_name: 'p.jpg' } },
