@@ -85,8 +85,8 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
   }
 
   /** A tap on a link goes through the shell's navigation; a click with a modifier is the browser's. */
-  protected follow(event: MouseEvent, href: string | null): void {
-    if (!href || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  protected follow(event: MouseEvent, href: string): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
     this.navigation.navigate(href);
   }
@@ -119,7 +119,7 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
 
   private async focusWhenDrawn(host: HTMLElement, index: number): Promise<void> {
     for (let frame = 0; frame < 30; frame += 1) {
-      const target = host.querySelector<HTMLElement>(`[data-index="${index}"] a.entry[href]`);
+      const target = host.querySelector<HTMLElement>(`[data-index="${index}"] a.entry`);
       if (target) {
         target.focus();
         return;

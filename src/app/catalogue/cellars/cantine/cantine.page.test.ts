@@ -189,13 +189,11 @@ describe('CantinePage', () => {
     await enter();
     await tap('.category', 0);
     expect(texts('.entry')).toEqual(['Oggetto', '', 'Quattro']);
-    expect([...el.querySelectorAll('a.entry[href]')].map((a) => a.getAttribute('href'))).toEqual([
-      '/dettaglio-cantina/4',
-    ]);
+    expect([...el.querySelectorAll('a.entry')].map((a) => a.getAttribute('href'))).toEqual(['/dettaglio-cantina/4']);
     // A row without a link leads nowhere; a tap on the name inside a link opens the cellar.
     await tap('.entry-name', 0);
     expect(router.url).toBe('/cantine?categoryId=1');
-    await tap('a.entry[href] .entry-name');
+    await tap('a.entry .entry-name');
     expect(router.url).toBe('/dettaglio-cantina/4');
   });
 });
