@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { guideIsLoaded, openGuideDatabase } from './database/open.ts';
+import { databaseFailure, guideIsLoaded, openGuideDatabase } from './database/open.ts';
 import { registerCors } from './http/cors.ts';
 import { clientErrorAnswerer, connectAnswerer, frameworkErrorAnswerer, installErrorHandler } from './http/errors.ts';
 import { inlineScriptHashes, registerSecurityHeaders, securityHeaderList } from './http/security-headers.ts';
@@ -44,6 +44,8 @@ export async function prepareDatabase(databasePath: string, initialGuide = sampl
   const db = openGuideDatabase(databasePath);
   try {
     if (!guideIsLoaded(db)) await importGuideFile(db, initialGuide);
+  } catch (error) {
+    throw databaseFailure(databasePath, error);
   } finally {
     db.close();
   }
