@@ -116,7 +116,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST || '127.0.0.1',
     databasePath: env.PERLAVIA_DB ? settingPath(env.PERLAVIA_DB, env) : path.join(serverDir, 'data', 'perlavia.db'),
     wwwDir: env.PERLAVIA_WWW ? settingPath(env.PERLAVIA_WWW, env) : path.join(repositoryDir, 'www'),
-    maplibDir: path.join(serverDir, 'maplib'),
+    maplibDir: env.PERLAVIA_MAPLIB ? settingPath(env.PERLAVIA_MAPLIB, env) : path.join(serverDir, 'maplib'),
     corsOrigins:
       origins === undefined || origins.trim() === ''
         ? defaultCorsOrigins
