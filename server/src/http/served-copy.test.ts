@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.ts';
 import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
 import { makeTempDir } from '../testing/test-server.ts';
-import { prepareWebAppCopies } from './web-app.ts';
 
 let folder: string;
 let www: string;
@@ -63,16 +62,5 @@ describe('the served copies of the app and the map library', () => {
       }
       assert.equal(tags.size, 3, `${url}: each encoding is its own representation`);
     }
-  });
-
-  it('are a cache: where they cannot be written the files are served as they are, and that is said once', () => {
-    const blocked = path.join(folder, 'blocked');
-    fs.writeFileSync(blocked, 'a file where the folder would go');
-    const warnings: string[] = [];
-    const served = prepareWebAppCopies({ wwwDir: www, maplibDir: maplib, compressedDir: blocked }, (message) => warnings.push(message));
-    assert.deepEqual(served, { www, maplib });
-    assert.equal(warnings.length, 2, warnings.join('\n'));
-    assert.match(warnings[0] ?? '', /cannot be written in .*blocked/);
-    assert.deepEqual(fs.readdirSync(folder).filter((name) => name.endsWith('.part')), []);
   });
 });

@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -57,20 +57,18 @@ export interface CopyOptions {
   include?: (relativePath: string) => boolean;
   /** Where the copies are kept, shared by the processes and later starts. */
   compressedDir: string;
-  /** Told once when the copies cannot be written. */
-  warn: (message: string) => void;
 }
 
-/**
- * Makes the folder the file plugin serves: a copy of the files served from `source`, each text
- * file beside its brotli and gzip forms (`x.js.br`, `x.js.gz`, made once with the best
- * compression), named after the digest of all files, so a new build gets a folder of its own and
- * processes starting together share one. The files are thus those present at start; a new build
- * is served after a restart. The copies are only a cache: when they cannot be written, the files
- * are served from `source` as they are, uncompressed, and `warn` says so. Returns the folder to
- * serve.
- */
-export function prepareServedCopy(source: string, { name, include, compressedDir, warn }: CopyOptions): string {
+function isDirectory(file: string): boolean {
+  try {
+    return fs.statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** The folder a copy of `source` goes to, named after the digest of its files, and those files. */
+export function plannedCopy(source: string, { name, include, compressedDir }: CopyOptions) {
   const files = listFiles(source)
     .filter((relative) => include === undefined || include(relative))
     .sort();
@@ -78,10 +76,31 @@ export function prepareServedCopy(source: string, { name, include, compressedDir
   const siteDigest = digestOf(contents.map(({ relative, bytes }) => `${relative}\0${digestOf(bytes).toString('hex')}`).join('\n'))
     .toString('hex')
     .slice(0, 20);
-  const target = path.join(compressedDir, `${name}-${siteDigest}`);
-  if (fs.existsSync(target)) return target;
+  return { target: path.join(compressedDir, `${name}-${siteDigest}`), contents };
+}
 
-  const partial = `${target}.${process.pid}-${randomUUID().slice(0, 8)}.part`;
+export interface ServedCopy {
+  /** The folder to serve. */
+  root: string;
+  /** Why the copy could not be written, when `root` is the source itself, uncompressed. */
+  problem?: string;
+}
+
+/**
+ * Makes the folder the file plugin serves: a copy of the files served from `source`, each text
+ * file beside its brotli and gzip forms (`x.js.br`, `x.js.gz`, made once with the best
+ * compression), named after the digest of all files, so a new build gets a folder of its own and
+ * processes starting together share one. The files are thus those present at start; a new build
+ * is served after a restart. The copies are only a cache: when they cannot be written, nothing
+ * half-made stays behind and the caller serves `source` as it is, saying why.
+ */
+export function prepareServedCopy(source: string, options: CopyOptions): ServedCopy {
+  const { target, contents } = plannedCopy(source, options);
+  if (isDirectory(target)) return { root: target };
+
+  // One process prepares one copy at a time (this runs to its end without yielding); what one that
+  // stopped half-way left under the same name holds the same files, and is written over.
+  const partial = `${target}.${process.pid}.part`;
   try {
     for (const { relative, bytes } of contents) {
       const file = path.join(partial, relative);
@@ -101,20 +120,16 @@ export function prepareServedCopy(source: string, { name, include, compressedDir
     try {
       fs.renameSync(partial, target);
     } catch (error) {
-      if (!fs.existsSync(target)) throw error;
+      if (!isDirectory(target)) throw error;
       fs.rmSync(partial, { recursive: true, force: true });
     }
-    return target;
+    return { root: target };
   } catch (error) {
     try {
       fs.rmSync(partial, { recursive: true, force: true });
     } catch {
       // what could not be written cannot be removed either
     }
-    warn(
-      `The compressed copies of ${source} cannot be written in ${compressedDir} (${(error as Error).message}); ` +
-        'its files are served uncompressed until they can.',
-    );
-    return source;
+    return { root: source, problem: (error as NodeJS.ErrnoException).code ?? (error as Error).message };
   }
 }

@@ -1,10 +1,12 @@
+import cluster from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { addVary } from './cors.ts';
 import { sendError } from './errors.ts';
-import { prepareServedCopy } from './served-copy.ts';
+import { prepareServedCopy, type ServedCopy } from './served-copy.ts';
 
 const buildNote =
   'Perlavia: the app is not built yet. Run "npm run build" at the top of the repository, then start the server again.\n' +
@@ -61,22 +63,35 @@ export interface WebAppFolders {
 }
 
 interface ServedFolders {
-  www: string | undefined;
-  maplib: string | undefined;
+  www: ServedCopy | undefined;
+  maplib: ServedCopy | undefined;
 }
+
+// In a cluster the first process has met the same folder already and said so.
+const warnOnce = (message: string) => {
+  if (!cluster.isWorker) console.warn(message);
+};
 
 /**
  * Makes (or finds) the compressed copies of the app's files and the map library, once for all
- * the processes that share them. A copy that cannot be written is said once, here.
+ * the processes that share them. Copies that cannot be written are said once, here.
  */
-export function prepareWebAppCopies({ wwwDir, maplibDir, compressedDir }: WebAppFolders, warn = console.warn): ServedFolders {
+export function prepareWebAppCopies({ wwwDir, maplibDir, compressedDir }: WebAppFolders, warn = warnOnce): ServedFolders {
   const hasApp = isDirectory(wwwDir) && fs.existsSync(path.join(wwwDir, 'index.html'));
-  return {
-    www: hasApp ? prepareServedCopy(wwwDir, { name: 'app', compressedDir, warn }) : undefined,
+  const served: ServedFolders = {
+    www: hasApp ? prepareServedCopy(wwwDir, { name: 'app', compressedDir }) : undefined,
     maplib: isDirectory(maplibDir)
-      ? prepareServedCopy(maplibDir, { name: 'maplib', include: maplibServes, compressedDir, warn })
+      ? prepareServedCopy(maplibDir, { name: 'maplib', include: maplibServes, compressedDir })
       : undefined,
   };
+  const problem = served.www?.problem ?? served.maplib?.problem;
+  if (problem !== undefined) {
+    warn(
+      `Compressed copies cannot be kept in ${compressedDir} (${problem}); ` +
+        'the files are compressed in memory as they are sent instead.',
+    );
+  }
+  return served;
 }
 
 /** The file plugin's settings shared by both folders: validators and caching are set per file. */
@@ -111,11 +126,13 @@ export async function registerWebApp(app: FastifyInstance, folders: WebAppFolder
     if (/(^|\/)(\.|%2e){2}(\/|%2f|$)/i.test(pathPart)) return sendError(reply, 404, 'Not found');
   });
 
-  const served = prepareWebAppCopies(folders, (message) => app.log.warn(message));
-  if (served.www !== undefined) await app.register(fastifyStatic, filesFrom(served.www, '/', appCacheControl));
+  const served = prepareWebAppCopies(folders);
+  // Without copies to send, files are compressed as they go out (answers already encoded are left alone).
+  if (served.www?.problem !== undefined || served.maplib?.problem !== undefined) await app.register(fastifyCompress);
+  if (served.www !== undefined) await app.register(fastifyStatic, filesFrom(served.www.root, '/', appCacheControl));
   else app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(buildNote));
   if (served.maplib !== undefined) {
-    await app.register(fastifyStatic, { ...filesFrom(served.maplib, '/maplib/', maplibCacheControl), decorateReply: false });
+    await app.register(fastifyStatic, { ...filesFrom(served.maplib.root, '/maplib/', maplibCacheControl), decorateReply: false });
   }
 
   // Reached when no route matched and no file is served at the address.
