@@ -64,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     settings.databasePath === ':memory:'
       ? inlineQueryRunner(db)
       : threadedQueryRunner(settings.databasePath, { threads: settings.searchThreads, maxWaitMs: settings.queryWaitMs });
+  await queries.ready();
 
   const policy = { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) };
   const securityHeaders = securityHeaderList(policy);

@@ -91,7 +91,7 @@ function settingPath(value: string, env: NodeJS.ProcessEnv): string {
  * Memory one server process settles at under load besides its resize cache (measured with the
  * big guide: see the README), and the share of the machine's memory the processes may take.
  */
-const processBaseBytes = 160 * 1024 * 1024;
+const processBaseBytes = 256 * 1024 * 1024;
 const memoryShare = 0.5;
 
 /** One process per core, but no more than half the machine's memory holds (cgroup limits count). */
