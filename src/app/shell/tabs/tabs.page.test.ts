@@ -115,7 +115,7 @@ describe('TabsPage', () => {
   ])('on %s, a tap on tab %i highlights it and navigates to %s', async (start, index, target) => {
     const { page, fixture, router, drawn } = await setUp();
     await drawn();
-    const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'jump').mockImplementation(() => undefined);
     await router.navigateByUrl(start);
     fixture.detectChanges();
     (fixture.nativeElement.querySelectorAll('.tab-button')[index] as HTMLElement).click();

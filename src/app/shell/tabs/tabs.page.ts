@@ -98,7 +98,7 @@ export class TabsPage {
   protected selectTab(index: number): void {
     this.setTab(index);
     const url = '/' + this.tabs[index].name;
-    if (this.router.url !== url) this.navigation.navigate(url, { animated: false });
+    if (this.router.url !== url) this.navigation.jump(url, { animated: false });
   }
 
   onNavigationEnd(event: NavigationEnd): void {
