@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
@@ -17,7 +18,7 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, KeptContentNoteComponent],
+      imports: [IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent],
       providers: [
         provideRouter([
           { path: 'home', component: Blank },
