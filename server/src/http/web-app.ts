@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CompressedCopies } from './compressed-copies.ts';
 import { addVary } from './cors.ts';
 import { sendEncoded } from './encoded-body.ts';
 import { sendError } from './errors.ts';
@@ -72,10 +73,11 @@ export async function registerWebApp(app: FastifyInstance, { wwwDir, maplibDir, 
     if (/(^|\/)(\.|%2e){2}(\/|%2f|$)/i.test(pathPart)) return sendError(reply, 404, 'Not found');
   });
 
+  const compressedCopies = compressedDir === undefined ? undefined : new CompressedCopies(compressedDir);
   const hasApp = isDirectory(wwwDir) && fs.existsSync(path.join(wwwDir, 'index.html'));
-  const site = hasApp ? StaticSite.load(wwwDir, { cacheControl: appCacheControl, compressedDir }) : undefined;
+  const site = hasApp ? StaticSite.load(wwwDir, { cacheControl: appCacheControl, compressedCopies }) : undefined;
   const maplib = isDirectory(maplibDir)
-    ? StaticSite.load(maplibDir, { include: maplibServes, cacheControl: maplibCacheControl, compressedDir })
+    ? StaticSite.load(maplibDir, { include: maplibServes, cacheControl: maplibCacheControl, compressedCopies })
     : undefined;
   const index = site?.find('');
 
