@@ -37,7 +37,13 @@ describe('several server processes on one port', () => {
     execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
     primary = spawn(process.execPath, ['dist/main.js'], {
       cwd: serverDir,
-      env: { ...process.env, PORT: '0', PERLAVIA_WORKERS: '3', PERLAVIA_DB: database, PERLAVIA_WWW: path.join(dir, 'none') },
+      env: {
+        ...process.env,
+        PORT: '0',
+        PERLAVIA_WORKERS: '3',
+        PERLAVIA_DB: database,
+        PERLAVIA_WWW: path.join(dir, 'none'),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     origin = await new Promise<string>((resolve, reject) => {
@@ -64,7 +70,9 @@ describe('several server processes on one port', () => {
   it('answers from every process, and an import shows at once in each', async () => {
     assert.equal(workerIds().length, 3);
     const names = async () => {
-      const answers = await Promise.all(Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())));
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())),
+      );
       return new Set(answers.map((answer: { name: string }) => answer.name));
     };
     assert.deepEqual(await names(), new Set(['Cantina di Prova']));
@@ -79,14 +87,20 @@ describe('several server processes on one port', () => {
   it('runs searches and map searches in threads of built code', async () => {
     const search = await fetch(`${origin}/api/public/search?search=villa`);
     assert.equal(search.status, 200);
-    assert.deepEqual((await search.json()).cantines.map((c: { id: number }) => c.id), [8]);
+    assert.deepEqual(
+      (await search.json()).cantines.map((c: { id: number }) => c.id),
+      [8],
+    );
     const maps = await fetch(`${origin}/api/public/maps`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ lat: '45.5', lon: '10.1' }),
     });
     assert.equal(maps.status, 200);
-    assert.deepEqual((await maps.json()).map((c: { id: number }) => c.id), [7, 8]);
+    assert.deepEqual(
+      (await maps.json()).map((c: { id: number }) => c.id),
+      [7, 8],
+    );
   });
 
   it('one SIGTERM to the first process stops them all', async () => {

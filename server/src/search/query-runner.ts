@@ -52,7 +52,9 @@ export function threadedQueryRunner(databasePath: string, { threads, maxWaitMs }
   return {
     // Threads take a while to load their code; the wait of a reader's query starts once they have.
     async ready() {
-      await Promise.all(Array.from({ length: threads }, () => pool.run({ task: { kind: 'ready' }, expiresAt: Infinity })));
+      await Promise.all(
+        Array.from({ length: threads }, () => pool.run({ task: { kind: 'ready' }, expiresAt: Infinity })),
+      );
     },
     async run(task) {
       if (pool.queueSize >= maxQueue) throw new QueriesBusy();
