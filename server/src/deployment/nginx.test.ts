@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,12 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+interface Answer {
+  status: number;
+  headers: { get(name: string): string | null };
+  json(): Promise<unknown>;
 }
 
 interface Running {
@@ -183,8 +190,25 @@ describe(
       fs.rmSync(dir, { recursive: true, force: true });
     });
 
+    // node:http rather than fetch: fetch adds "Cache-Control: no-cache" to a request with
+    // If-None-Match, which is not what a browser revalidating its copy sends.
     const get = (origin: string, address: string, headers: Record<string, string> = {}) =>
-      fetch(origin + address, { headers });
+      new Promise<Answer>((resolve, reject) => {
+        http
+          .get(origin + address, { headers }, (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () => {
+              const body = Buffer.concat(chunks).toString();
+              resolve({
+                status: response.statusCode ?? 0,
+                headers: { get: (name: string) => (response.headers[name] as string | undefined) ?? null },
+                json: async () => JSON.parse(body),
+              });
+            });
+          })
+          .on('error', reject);
+      });
 
     it('both servers send the same ETag for the same content', async () => {
       for (const address of ['/api/public/cantines', '/api/public/cantines/7', '/', '/ngsw.json', '/maplib/maps.js']) {
@@ -262,8 +286,14 @@ describe(
         await importGuideFile(db, guide);
         db.close();
       }
-      await sleep(maxAge * 1000 + 500);
-      assert.equal(await name(proxy), 'Villa Rinnovata');
+      // nginx counts a kept answer's age in whole seconds: it may be kept up to a second longer.
+      await sleep((maxAge + 1) * 1000 + 500);
+      const through = await get(proxy, '/api/public/cantines/8');
+      assert.equal(
+        ((await through.json()) as { name: string }).name,
+        'Villa Rinnovata',
+        `cache status ${through.headers.get('x-cache-status')}`,
+      );
       assert.equal(await name(a.origin), 'Villa Rinnovata');
       assert.equal(await name(b.origin), 'Villa Rinnovata');
       const [fromA, fromB] = await Promise.all([
