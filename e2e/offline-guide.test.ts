@@ -272,6 +272,9 @@ test.describe('the guide in the pocket', () => {
       ['/api/public/image/a.png', { status: 200, contentType: 'image/png', body: 'png' }, true],
       ['/api/public/image/b.png', { status: 200, contentType: 'text/html', body: '<html>Error</html>' }, false],
       ['/api/public/ri/c.jpg?w=200&h=200', { status: 404, contentType: 'image/jpeg', body: '' }, false],
+      ['/maplib/maps.js?callback=a', { status: 200, contentType: 'text/html', body: '<html>Login</html>' }, false],
+      ['/maplib/maps.js?callback=b', { status: 200, contentType: 'text/javascript', body: '1;' }, true],
+      ['/maplib/layers/9-9-9-9.bin', { status: 200, contentType: 'application/octet-stream', body: 'x' }, true],
     ];
     for (const [address, answer] of cases) {
       await context.route(`**${address.replace('?', '\\?')}`, (route) => route.fulfill(answer));
