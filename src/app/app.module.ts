@@ -5,12 +5,12 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ApiCommandsModule } from './core/api-commands.module';
 import { keptContentInterceptor } from './core/offline/kept-content';
 import { provideOfflineGuide } from './core/offline/provide-offline';
 import { AppComponent } from './app.component';
-import { provideIonicShell } from './shell/ionic-shell';
 import { provideScreenCode } from './shell/screen-code';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
@@ -37,7 +37,7 @@ const routerOptions = { resolveNavigationPromiseOnError: true, initialNavigation
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicShell(),
+    provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch(), withInterceptors([keptContentInterceptor])),
     provideOfflineGuide(),

@@ -1,6 +1,5 @@
-import { computed, inject, signal } from '@angular/core';
+import { computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
 import { awardImageAddress } from '../../core/image-reference';
@@ -9,6 +8,7 @@ import { RecordId } from '../../core/server-record';
 import { byLanguage } from '../../shell/bilingual';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardSummary } from './award.records';
+import { ScreenLanguage } from '../../shell/screen-language';
 
 /**
  * What both award lists share: the language taken on creation and on every
@@ -17,13 +17,13 @@ import { AwardSummary } from './award.records';
  * view is award-list.page.html.
  */
 export class AwardList {
-  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navigation = inject(ShellNavigation);
   /** The award lists take the picture base from the content service. */
   private readonly assets = inject(GeneralService).assetsUrl;
 
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
   readonly content: LoadedContent<AwardSummary[]>;
   readonly premi = computed(() => this.content.value());
 
@@ -34,7 +34,7 @@ export class AwardList {
 
   /** Created or entered: the language is taken again; the list is asked for once. */
   entered(): void {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.language.take();
     this.content.entered();
   }
 

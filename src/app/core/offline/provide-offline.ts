@@ -11,7 +11,7 @@ import { filter, take } from 'rxjs';
 import { diagnostic } from '../diagnostic-log';
 import { ENVIRONMENT } from '../environment';
 import { KeptContent } from './kept-content';
-import { inLaterTask } from '../../shell/start-in-steps';
+import { inLaterTask } from '../later-task';
 import type { OfflineHost } from './offline-host';
 
 /** The latest moment the worker is registered, even if the app never settles. */

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
 import { moveToAppRoot } from '../../shell/app-root';
@@ -27,6 +26,7 @@ import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
+import { ScreenLanguage } from '../../shell/screen-language';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -46,7 +46,6 @@ export class GoogleMapsComponent implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(ShellNavigation);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
@@ -56,7 +55,7 @@ export class GoogleMapsComponent implements OnInit {
   readonly apiKey = input('');
   readonly isDestroy = input<boolean | undefined>(undefined);
 
-  readonly currentLang = signal('');
+  readonly currentLang = inject(ScreenLanguage).code;
   readonly markesData = signal<MapCellar[]>([]);
   readonly selectedMarker = signal<CellarMarker | undefined>(undefined);
   readonly pinModal = signal(false);
@@ -80,9 +79,6 @@ export class GoogleMapsComponent implements OnInit {
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
 
   constructor() {
-    this.translate.addLangs(['en', 'it']);
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLang.set(change.lang));
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
     // Entering the tab opens the sheet, leaving it closes it; the first value, still unset, opens it.
     effect(() => this.sheetOpen.set(!this.isDestroy()));
     // The card's dimmed layer covers the search sheet, an overlay on the app's root, so it goes there too.

@@ -1,9 +1,8 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
 import { searchGroups } from '../search-rows';
+import { ScreenLanguage } from '../../shell/screen-language';
 
 /** Detail of the field's change event: the committed text. */
 interface FieldChange {
@@ -19,10 +18,8 @@ interface FieldChange {
 })
 export class Tab1Page {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly currentLang = signal<string | null>(null);
+  readonly currentLang = inject(ScreenLanguage).code;
   readonly searchedValue = signal<string | undefined>(undefined);
   /**
    * Every search is sent and none is cancelled: whichever answer arrives last
@@ -38,11 +35,6 @@ export class Tab1Page {
   protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
 
   constructor() {
-    this.translate.addLangs(['en', 'it']);
-    this.currentLang.set(this.translate.getCurrentLang());
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.currentLang.set(change.lang));
     this.content.entered();
   }
 

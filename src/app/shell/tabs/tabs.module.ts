@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { SplashComponent } from '../splash/splash.component';
@@ -8,6 +9,6 @@ import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent],
+  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent, TranslatePipe],
 })
 export class TabsPageModule {}
