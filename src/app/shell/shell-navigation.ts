@@ -55,7 +55,10 @@ export class ShellNavigation {
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((end) => this.record(end));
     this.router.events
       .pipe(filter((e) => e instanceof NavigationCancel || e instanceof NavigationError))
-      .subscribe(() => (this.traversing = false));
+      .subscribe((event) => {
+        this.traversing = false;
+        if (event instanceof NavigationError) diagnostic('NAVIGATION_REFUSED', event.url, event.error);
+      });
   }
 
   /** Whether there is an earlier entry of ours to go back to. */
@@ -81,9 +84,8 @@ export class ShellNavigation {
     }
     if (options.animated === false) this.navController?.setDirection('forward', false);
     const replaceUrl = this.entries[this.position]?.url === SPLASH;
-    this.router
-      .navigateByUrl(url, { replaceUrl })
-      .catch((error: unknown) => diagnostic('NAVIGATION_REFUSED', url, error));
+    // A refusal resolves the promise with false (the app's router options) and is logged above.
+    void this.router.navigateByUrl(url, { replaceUrl });
   }
 
   private record(end: NavigationEnd): void {
