@@ -9,6 +9,7 @@ import { byLanguage } from '../../shell/bilingual';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardSummary } from './award.records';
 import { ScreenLanguage } from '../../shell/screen-language';
+import { linkAddress } from '../../shell/link-address';
 
 /**
  * What both award lists share: the language taken on creation and on every
@@ -45,7 +46,7 @@ export class AwardList {
   }
 
   awardAddress(id: RecordId): string {
-    return this.router.serializeUrl(this.router.createUrlTree(['/dettaglio-premio', id]));
+    return linkAddress(this.router, ['/dettaglio-premio', id]);
   }
 
   name(award: AwardSummary): string | undefined {

@@ -15,8 +15,8 @@ import { inLaterTask } from '../later-task';
 import { KeptContent } from './kept-content';
 import type { OfflineHost } from './offline-host';
 
-/** Angular's worker script, which the production build writes beside the app. */
-export const WORKER_SCRIPT = 'ngsw-worker.js';
+/** Angular's worker behind the guide's own keeping of content, pictures and the map library. */
+export const WORKER_SCRIPT = 'guide-worker.js';
 
 /** The latest moment the worker is registered, even if the app never settles. */
 export const REGISTER_AT_THE_LATEST_MS = 30_000;

@@ -27,6 +27,7 @@ import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
 import { ScreenLanguage } from '../../shell/screen-language';
+import { linkAddress } from '../../shell/link-address';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -203,7 +204,7 @@ export class GoogleMapsComponent implements OnInit {
   /** The cellar page's address, its id as one path segment; none for a cellar without a usable id. */
   protected cellarAddress(record: MapCellar): string | undefined {
     const commands = cellarCommands(record);
-    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
+    return commands && linkAddress(this.router, commands);
   }
 
   goHome(): void {

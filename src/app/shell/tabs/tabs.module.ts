@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +10,12 @@ import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent, TranslatePipe],
+  imports: [
+    RouterModule.forChild(tabsRoutes),
+    IonRouterOutlet,
+    NgComponentOutlet,
+    KeptContentNoteComponent,
+    TranslatePipe,
+  ],
 })
 export class TabsPageModule {}
