@@ -11,7 +11,6 @@ export const colours = Object.freeze({
   river: '#a9d0e6',
   border: '#b59f80',
   region: '#d6c8b2',
-  grid: 'rgba(30, 39, 51, 0.06)',
 });
 
 export const waterColour = colours.water;
@@ -98,12 +97,6 @@ function pathsOf(cell, cellSpan, box) {
     paths.landFill = square;
   }
   return paths;
-}
-
-function drawGrid(context, size) {
-  context.strokeStyle = colours.grid;
-  context.lineWidth = 1;
-  context.strokeRect(0.5, 0.5, size, size);
 }
 
 function paintCell(context, paths, zoom, unitsPerPixel) {
@@ -316,15 +309,13 @@ export const Basemap = GridLayer.extend({
   },
 });
 
-/** A whole drawn tile: water, then what its data tile holds under it, then the grid. */
+/** A whole drawn tile: water, then what its data tile holds under it; no line marks its edges. */
 function paintWhole(context, coords, tile, data, pixelRatio) {
   // Opaque tiles: open sea is painted too, and the browser composites no transparency.
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   context.fillStyle = colours.water;
   context.fillRect(0, 0, 256, 256);
   if (data && tile) paintTile(context, coords, tile, data, pixelRatio);
-  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  drawGrid(context, 256);
 }
 
 // Tiles are painted on one offscreen canvas and handed to their own as finished bitmaps: a canvas
