@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './cors.ts';
 import { sendEncoded } from './encoded-body.ts';
 import { sendError } from './errors.ts';
 import { StaticSite, type StaticFile } from './static-site.ts';
@@ -93,6 +94,8 @@ export async function registerWebApp(app: FastifyInstance, { wwwDir, maplibDir, 
           ? undefined
           : site?.find(pathPart.slice(1));
       if (file !== undefined) return send(request, reply, file);
+      // An address that names no file is a page for a browser and a 404 for anyone else.
+      if (!pathPart.startsWith('/api/') && !pathPart.startsWith('/maplib/')) addVary(reply, 'Accept');
     }
     if (wantsPage(request, pathPart)) {
       if (index !== undefined) return send(request, reply, index);
