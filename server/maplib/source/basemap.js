@@ -241,6 +241,10 @@ export const Basemap = GridLayer.extend({
     tile.el.style.transform = '';
     tile.el.style.left = `${x}px`;
     tile.el.style.top = `${y}px`;
+    // A bitmap scaled to the screen's density blends its outer pixels with nothing, a faint line
+    // at every tile's edge: each tile reaches one pixel under its neighbours, which hide that edge.
+    tile.el.style.width = `${this.options.tileSize + 1}px`;
+    tile.el.style.height = `${this.options.tileSize + 1}px`;
   },
 
   createTile(coords, done) {

@@ -174,54 +174,54 @@ export const PinLayer = Layer.extend({
     }
     this._groupedAt = zoom;
     this._placedAt = this._view();
+    // Each pin alone (with its offset while spread), or its group, which stands at its first pin's turn.
     const singles = new Map();
+    const groupOf = new Map();
     for (const pin of this._pins) if (!pin._look().clickable) singles.set(pin, { x: 0, y: 0 });
-    const groups = [];
     for (const marker of this._groups.at(zoom)) {
       const members = marker.members.map((item) => item.pin);
       if (members.length === 1) singles.set(members[0], { x: 0, y: 0 });
       else if (this._spread && members.every((pin) => this._spread.has(pin)))
         for (const pin of members) singles.set(pin, this._spread.get(pin));
-      else groups.push({ members, latLng: latLng(marker.lat, marker.lng) });
+      else {
+        const group = { members, latLng: latLng(marker.lat, marker.lng) };
+        for (const pin of members) groupOf.set(pin, group);
+      }
     }
     for (const pin of [...this._shown]) if (!singles.has(pin)) this._undraw(pin);
     for (const group of this._groupsShown) this._undrawGroup(group);
     this._groupsShown = [];
 
+    // New markers go in in the order their pins were added: the page's and the keyboard's order.
     const still = [];
     const dropping = [];
-    for (const [pin, offset] of singles) {
-      if (pin._drawn) {
+    for (const pin of this._pins) {
+      const offset = singles.get(pin);
+      if (offset && pin._drawn) {
         pin._drawn.offset = offset;
         this._setPoint(pin, this._pointOf(pin._drawn.latLng, offset));
-        continue;
+      } else if (offset) {
+        const look = pin._look();
+        const element = this._build(look);
+        const at = latLng(pin._latLng());
+        const point = this._pointOf(at, offset);
+        const size = this._sizes.get(look.address) ?? defaultSize;
+        pin._drawn = { element, latLng: at, zIndex: look.zIndex, point, offset, size };
+        element.style.cssText = placement(point, look.zIndex);
+        this._shown.add(pin);
+        this._byElement.set(element, pin);
+        (this._new.has(pin) && look.motion === 'drop' ? dropping : still).push(element);
+      } else {
+        const group = groupOf.get(pin);
+        if (!group || group.element) continue;
+        group.point = this._pointOf(group.latLng, { x: 0, y: 0 });
+        group.element = this._buildGroup(group.members.length);
+        group.element.style.cssText = placement(group.point, 0);
+        this._byElement.set(group.element, group);
+        this._groupsShown.push(group);
+        const drops = group.members.some((member) => this._new.has(member) && member._look().motion === 'drop');
+        (drops ? dropping : still).push(group.element);
       }
-      const look = pin._look();
-      const element = this._build(look);
-      const at = latLng(pin._latLng());
-      const point = this._pointOf(at, offset);
-      pin._drawn = {
-        element,
-        latLng: at,
-        zIndex: look.zIndex,
-        point,
-        offset,
-        size: this._sizes.get(look.address) ?? defaultSize,
-      };
-      element.style.cssText = placement(point, look.zIndex);
-      this._shown.add(pin);
-      this._byElement.set(element, pin);
-      (this._new.has(pin) && look.motion === 'drop' ? dropping : still).push(element);
-    }
-    for (const group of groups) {
-      group.point = this._pointOf(group.latLng, { x: 0, y: 0 });
-      group.element = this._buildGroup(group.members.length);
-      group.element.style.cssText = placement(group.point, 0);
-      this._byElement.set(group.element, group);
-      this._groupsShown.push(group);
-      (group.members.some((pin) => this._new.has(pin) && pin._look().motion === 'drop') ? dropping : still).push(
-        group.element,
-      );
     }
     this._new.clear();
     if (still.length) this._showBatch(still, false);
