@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { guideIsLoaded, openGuideDatabase } from './database/open.ts';
+import { databaseFailure, guideIsLoaded, openGuideDatabase } from './database/open.ts';
 import { registerCors } from './http/cors.ts';
 import { clientErrorAnswerer, connectAnswerer, frameworkErrorAnswerer, installErrorHandler } from './http/errors.ts';
 import { inlineScriptHashes, registerSecurityHeaders, securityHeaderList } from './http/security-headers.ts';
@@ -44,6 +44,8 @@ export async function prepareDatabase(databasePath: string, initialGuide = sampl
   const db = openGuideDatabase(databasePath);
   try {
     if (!guideIsLoaded(db)) await importGuideFile(db, initialGuide);
+  } catch (error) {
+    throw databaseFailure(databasePath, error);
   } finally {
     db.close();
   }
@@ -61,7 +63,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const queries =
     settings.databasePath === ':memory:'
       ? inlineQueryRunner(db)
-      : threadedQueryRunner(settings.databasePath, { threads: settings.searchThreads, maxWaitMs: settings.queryWaitMs });
+      : threadedQueryRunner(settings.databasePath, {
+          threads: settings.searchThreads,
+          maxWaitMs: settings.queryWaitMs,
+        });
 
   const policy = { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) };
   const securityHeaders = securityHeaderList(policy);
@@ -114,8 +119,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (api) => {
       for (const routes of [
-        cantinesRoutes, territoriesRoutes, etichetesRoutes, awardsRoutes, introductionRoutes,
-        collaboratorsRoutes, searchRoutes, mapsRoutes, picturesRoutes,
+        cantinesRoutes,
+        territoriesRoutes,
+        etichetesRoutes,
+        awardsRoutes,
+        introductionRoutes,
+        collaboratorsRoutes,
+        searchRoutes,
+        mapsRoutes,
+        picturesRoutes,
       ]) {
         await api.register(routes, context);
       }

@@ -7,7 +7,7 @@ import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
-import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
+import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
 import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
 import { provideGuideTexts } from '../../shell/guide-languages';
