@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DrawMoreDirective } from '../../shell/drawn-slice';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
@@ -23,6 +24,7 @@ import { LoadNoticeComponent } from '../../core/load-notice/load-notice.componen
     GlossaryComponent,
     SearchRowComponent,
     LoadNoticeComponent,
+    DrawMoreDirective,
   ],
 })
 export class Tab1PageModule {}

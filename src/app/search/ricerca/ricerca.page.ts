@@ -1,7 +1,8 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
-import { searchGroups } from '../search-rows';
+import { DrawnSlice } from '../../shell/drawn-slice';
+import { searchGroups, SearchGroups } from '../search-rows';
 import { ScreenLanguage } from '../../shell/screen-language';
 
 /** Detail of the field's change event: the committed text. */
@@ -33,6 +34,19 @@ export class Tab1Page {
   readonly result = this.content.value;
 
   protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
+  /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
+  protected readonly slice = new DrawnSlice(this.result, () => {
+    const { territories, cantines, etichetes } = this.groups();
+    return territories.length + cantines.length + etichetes.length;
+  });
+  protected readonly shown = computed((): SearchGroups => {
+    const { territories, cantines, etichetes } = this.groups();
+    return {
+      territories: this.slice.of(territories),
+      cantines: this.slice.of(cantines, territories.length),
+      etichetes: this.slice.of(etichetes, territories.length + cantines.length),
+    };
+  });
 
   constructor() {
     this.content.entered();

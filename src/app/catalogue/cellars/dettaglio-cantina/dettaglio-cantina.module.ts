@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackModule } from '../../../shell/back/back.module';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
@@ -18,6 +19,7 @@ import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.compo
     NavLinkDirective,
     OutsideLinkDirective,
     LoadNoticeComponent,
+    DrawMoreDirective,
   ],
 })
 export class DettaglioCantinaPageModule {}

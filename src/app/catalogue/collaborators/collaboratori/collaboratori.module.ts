@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
@@ -16,6 +17,7 @@ import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.compo
     NavLinkDirective,
     LoadNoticeComponent,
     NgTemplateOutlet,
+    DrawMoreDirective,
   ],
 })
 export class CollaboratoriPageModule {}
