@@ -166,7 +166,10 @@ async function scrollUntilShown(screen: Locator, names: Locator, last: string) {
     .toBe(last);
 }
 
-/** Whether a finger reaches the entry once it is scrolled to the middle of the screen. */
+/**
+ * Whether a finger reaches the entry once it is scrolled to the middle of the screen (asked
+ * again while pictures above it may still arrive and move it).
+ */
 async function underFingerOnceCentred(entry: Locator) {
   await entry.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   return underFinger(entry);
@@ -181,7 +184,7 @@ test.describe('big answers', () => {
       const screen = visibleScreen(page, list.screen);
       const entries = screen.locator(list.entry);
       await expect(entries.first()).toBeAttached();
-      expect(await underFingerOnceCentred(entries.first())).toBe(true);
+      await expect.poll(() => underFingerOnceCentred(entries.first())).toBe(true);
       await page.waitForTimeout(500); // what else would be drawn or asked for, unasked, would come now
       const drawn = await entries.count();
       expect(drawn).toBeGreaterThan(5);
@@ -199,7 +202,7 @@ test.describe('big answers', () => {
       await expect(entries.first()).toBeVisible();
       await scrollUntilShown(screen, entries.locator(list.label), list.last(count));
       await expect(entries).toHaveCount(count);
-      expect(await underFingerOnceCentred(entries.last())).toBe(true);
+      await expect.poll(() => underFingerOnceCentred(entries.last())).toBe(true);
     });
   }
 
