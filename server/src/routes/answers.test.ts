@@ -127,7 +127,10 @@ describe('answers', () => {
     );
     assert.deepEqual(body.data.image, { name: 'logo.png' });
     const cellar = (await guide.getJson('awards/31')).body.data;
-    assert.deepEqual([cellar.resource_type, cellar.cantines_name, cellar.etichetta_name], ['cantina', 'Villa Seconda', undefined]);
+    assert.deepEqual(
+      [cellar.resource_type, cellar.cantines_name, cellar.etichetta_name],
+      ['cantina', 'Villa Seconda', undefined],
+    );
     const none = (await guide.getJson('awards/32')).body.data;
     assert.equal('resource_type' in none || 'cantines_name' in none, false);
   });
@@ -164,14 +167,14 @@ describe('unknown records', () => {
     'collaborators/4abc',
     'cantines/123456789012345678901234567890',
   ];
-  it('answer 404 with a JSON error, without a trace of the code', async () => {
-    for (const path of paths) {
+  for (const path of paths) {
+    it(`${path} answers 404 with a JSON error, without a trace of the code`, async () => {
       const { status, body } = await guide.getJson(path);
-      assert.equal(status, 404, path);
+      assert.equal(status, 404);
       assertAnswer(schemas.errorAnswer, body, path);
-      assert.doesNotMatch(JSON.stringify(body), /at .*\.ts|stack/i, path);
-    }
-  });
+      assert.doesNotMatch(JSON.stringify(body), /at .*\.ts|stack/i);
+    });
+  }
 
   it('an unknown award type is a bad request, and the server keeps serving', async () => {
     const { status, body } = await guide.getJson('awards?type=Past');

@@ -73,7 +73,13 @@ export function guideWithEveryField(): any {
     author_image: 'logo.png',
   };
   guide.collaborators = [
-    { id: 4, first_name: 'Anna', last_name: 'Rossi', ...texts('Enologa', 'Oenologist'), collaborator_image: 'logo.png' },
+    {
+      id: 4,
+      first_name: 'Anna',
+      last_name: 'Rossi',
+      ...texts('Enologa', 'Oenologist'),
+      collaborator_image: 'logo.png',
+    },
     { id: 5, first_name: 'Bruno', last_name: 'Neri' },
   ];
   guide.categories.push(
