@@ -11,10 +11,8 @@ import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
 import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [Tab1Page],
   imports: [
     RouterModule.forChild(tabScreenRoutes(Tab1Page)),

@@ -8,10 +8,8 @@ import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCantinaPage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioCantinaPage }]),
