@@ -1,9 +1,20 @@
 import { Injectable, signal } from '@angular/core';
 
-/** The shell's own texts, read outside any screen: the tab buttons' names and the kept-content note. */
-export const SHELL_TEXT_KEYS = ['tabs.ricerca', 'tabs.home', 'tabs.mappa', 'keptContent.note'] as const;
+import { TITLED_SCREENS, TitleKey } from './screen-names';
 
-export type ShellTextKey = (typeof SHELL_TEXT_KEYS)[number];
+/**
+ * The shell's own texts, read outside any screen: the tab buttons' names, the kept-content note and
+ * the screens' names in the document title.
+ */
+export const SHELL_TEXT_KEYS = [
+  'tabs.ricerca',
+  'tabs.home',
+  'tabs.mappa',
+  'keptContent.note',
+  ...TITLED_SCREENS.map((screen): TitleKey => `titles.${screen}`),
+] as const;
+
+export type ShellTextKey = 'tabs.ricerca' | 'tabs.home' | 'tabs.mappa' | 'keptContent.note' | TitleKey;
 
 /**
  * The shell's texts in the current language. The tab bar and the note are part of the start,
