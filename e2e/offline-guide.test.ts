@@ -1,32 +1,8 @@
 import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
-import { openApp, visibleScreen } from './support';
+import { openApp, visibleScreen, workerInCharge } from './support';
 
 // The worker registers once the app has settled (30 s at the latest), then fetches the whole app.
 test.setTimeout(120_000);
-
-/** Waits until the worker controls the page, so that every later request goes through it. */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 60_000 }).toBe(true);
-  // The worker controls the page before it has kept the app's files (it fetches them after it
-  // took over); a reload without network before then finds no page to show.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
-          const wanted = manifest.assetGroups.flatMap((group) => group.urls);
-          const kept = new Set<string>();
-          for (const name of await caches.keys()) {
-            if (!name.includes(':assets:')) continue;
-            for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
-          }
-          return wanted.filter((url) => !kept.has(url)).length;
-        }),
-      { timeout: 60_000 },
-    )
-    .toBe(0);
-}
 
 /** Addresses (path and query) the worker keeps of the guide: every cache but the app's files and their records. */
 function keptAddresses(page: Page): Promise<string[]> {
@@ -177,7 +153,10 @@ test.describe('the guide in the pocket', () => {
     await expect(keptNote(page)).toHaveText('Copia salvata sul dispositivo');
     await openCellarAndLabel(page, keptList);
     await backHome(page);
+    // The home menu shows nothing kept, so the note is not there.
+    await expect(keptNote(page)).toHaveCount(0);
     await openIntroduction(page);
+    await expect(keptNote(page)).toBeVisible();
     await backHome(page);
     await openSearch(page);
     await expect(keptNote(page)).toBeVisible();

@@ -33,9 +33,17 @@ describe('several server processes on one port', () => {
     const db = openGuideDatabase(database);
     await importGuideFile(db, await writeGuideFiles(dir, smallGuide()));
     db.close();
-    primary = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    // As in production: the built JavaScript, without the TypeScript loader.
+    execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
+    primary = spawn(process.execPath, ['dist/main.js'], {
       cwd: serverDir,
-      env: { ...process.env, PORT: '0', PERLAVIA_WORKERS: '3', PERLAVIA_DB: database, PERLAVIA_WWW: path.join(dir, 'none') },
+      env: {
+        ...process.env,
+        PORT: '0',
+        PERLAVIA_WORKERS: '3',
+        PERLAVIA_DB: database,
+        PERLAVIA_WWW: path.join(dir, 'none'),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     origin = await new Promise<string>((resolve, reject) => {
@@ -56,14 +64,16 @@ describe('several server processes on one port', () => {
   const workerIds = () =>
     execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(primary.pid)], { encoding: 'utf8' })
       .split('\n')
-      // The TypeScript loader keeps a helper process of its own beside the workers.
-      .filter((line) => line.includes('src/main.ts'))
+      .filter((line) => line.includes('dist/main.js'))
       .map((line) => Number(line.trim().split(/\s+/)[0]));
 
   it('answers from every process, and an import shows at once in each', async () => {
-    assert.equal(workerIds().length, 3);
+    // The first process answers once it listens; the others start then.
+    await until(() => workerIds().length === 3, 'three server processes');
     const names = async () => {
-      const answers = await Promise.all(Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())));
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())),
+      );
       return new Set(answers.map((answer: { name: string }) => answer.name));
     };
     assert.deepEqual(await names(), new Set(['Cantina di Prova']));
@@ -73,6 +83,25 @@ describe('several server processes on one port', () => {
     await importGuideFile(db, await writeGuideFiles(fs.mkdtempSync(path.join(dir, 'next-')), next));
     db.close();
     assert.deepEqual(await names(), new Set(['Cantina Rinnovata']));
+  });
+
+  it('runs searches and map searches in threads of built code', async () => {
+    const search = await fetch(`${origin}/api/public/search?search=villa`);
+    assert.equal(search.status, 200);
+    assert.deepEqual(
+      (await search.json()).cantines.map((c: { id: number }) => c.id),
+      [8],
+    );
+    const maps = await fetch(`${origin}/api/public/maps`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: '45.5', lon: '10.1' }),
+    });
+    assert.equal(maps.status, 200);
+    assert.deepEqual(
+      (await maps.json()).map((c: { id: number }) => c.id),
+      [7, 8],
+    );
   });
 
   it('one SIGTERM to the first process stops them all', async () => {

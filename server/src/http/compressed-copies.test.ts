@@ -63,8 +63,13 @@ describe('compressed copies that cannot be kept', () => {
         }
         assert.equal(warn.mock.callCount(), 1);
         assert.match(String(warn.mock.calls[0]?.arguments[0]), /compressed in memory/);
-        const left = fs.statSync(path.join(data, 'compressed')).isDirectory() ? fs.readdirSync(path.join(data, 'compressed')) : [];
-        assert.deepEqual(left.filter((name) => name.endsWith('.part')), []);
+        const left = fs.statSync(path.join(data, 'compressed')).isDirectory()
+          ? fs.readdirSync(path.join(data, 'compressed'))
+          : [];
+        assert.deepEqual(
+          left.filter((name) => name.endsWith('.part')),
+          [],
+        );
       } finally {
         warn.mock.restore();
         fs.rmSync(folder, { recursive: true, force: true });

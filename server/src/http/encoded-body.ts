@@ -73,7 +73,9 @@ export class EncodedBody {
       );
     }
     const pending = (
-      encoding === 'br' ? brotli(this.bytes, brotliOptions(this.bytes.length, answerQuality)) : gzip(this.bytes, { level: 9 })
+      encoding === 'br'
+        ? brotli(this.bytes, brotliOptions(this.bytes.length, answerQuality))
+        : gzip(this.bytes, { level: 9 })
     ).then(keep);
     this.encoded.set(encoding, pending);
     return pending;

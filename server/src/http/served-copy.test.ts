@@ -17,8 +17,14 @@ before(() => {
   maplib = path.join(folder, 'maplib');
   fs.mkdirSync(path.join(www, 'assets'), { recursive: true });
   fs.mkdirSync(path.join(maplib, 'layers'), { recursive: true });
-  fs.writeFileSync(path.join(www, 'index.html'), `<!doctype html><title>Perlavia</title>${'<p>splash</p>'.repeat(100)}`);
-  fs.writeFileSync(path.join(www, 'ngsw.json'), JSON.stringify({ hashTable: Array.from({ length: 300 }, (_, i) => `file-${i}`) }));
+  fs.writeFileSync(
+    path.join(www, 'index.html'),
+    `<!doctype html><title>Perlavia</title>${'<p>splash</p>'.repeat(100)}`,
+  );
+  fs.writeFileSync(
+    path.join(www, 'ngsw.json'),
+    JSON.stringify({ hashTable: Array.from({ length: 300 }, (_, i) => `file-${i}`) }),
+  );
   fs.writeFileSync(path.join(maplib, 'maps.js'), `console.log(${JSON.stringify('map '.repeat(500))});`);
 });
 after(() => fs.rmSync(folder, { recursive: true, force: true }));
@@ -57,7 +63,10 @@ describe('the served copies of the app and the map library', () => {
         assert.equal(first.statusCode, 200, url);
         assert.equal(second.headers.etag, first.headers.etag, `${url} ${encoding}`);
         tags.add(String(first.headers.etag));
-        const revalidated = await two.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
+        const revalidated = await two.inject({
+          url,
+          headers: { ...headers, 'if-none-match': String(first.headers.etag) },
+        });
         assert.equal(revalidated.statusCode, 304, `${url} ${encoding}`);
       }
       assert.equal(tags.size, 3, `${url}: each encoding is its own representation`);

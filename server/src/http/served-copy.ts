@@ -73,7 +73,9 @@ export function plannedCopy(source: string, { name, include, compressedDir }: Co
     .filter((relative) => include === undefined || include(relative))
     .sort();
   const contents = files.map((relative) => ({ relative, bytes: fs.readFileSync(path.join(source, relative)) }));
-  const siteDigest = digestOf(contents.map(({ relative, bytes }) => `${relative}\0${digestOf(bytes).toString('hex')}`).join('\n'))
+  const siteDigest = digestOf(
+    contents.map(({ relative, bytes }) => `${relative}\0${digestOf(bytes).toString('hex')}`).join('\n'),
+  )
     .toString('hex')
     .slice(0, 20);
   return { target: path.join(compressedDir, `${name}-${siteDigest}`), contents };

@@ -22,7 +22,9 @@ const revalidate = 'no-cache';
  * the service worker and its manifest, assets/) keeps its name across builds.
  */
 export function appCacheControl(relativePath: string): string {
-  return /^media\//.test(relativePath) || /(^|\/)[\w.]+-[A-Z0-9]{8}\.(js|mjs|css)$/.test(relativePath) ? immutable : revalidate;
+  return /^media\//.test(relativePath) || /(^|\/)[\w.]+-[A-Z0-9]{8}\.(js|mjs|css)$/.test(relativePath)
+    ? immutable
+    : revalidate;
 }
 
 /**
@@ -76,7 +78,10 @@ const warnOnce = (message: string) => {
  * Makes (or finds) the compressed copies of the app's files and the map library, once for all
  * the processes that share them. Copies that cannot be written are said once, here.
  */
-export function prepareWebAppCopies({ wwwDir, maplibDir, compressedDir }: WebAppFolders, warn = warnOnce): ServedFolders {
+export function prepareWebAppCopies(
+  { wwwDir, maplibDir, compressedDir }: WebAppFolders,
+  warn = warnOnce,
+): ServedFolders {
   const hasApp = isDirectory(wwwDir) && fs.existsSync(path.join(wwwDir, 'index.html'));
   const served: ServedFolders = {
     www: hasApp ? prepareServedCopy(wwwDir, { name: 'app', compressedDir }) : undefined,
@@ -108,7 +113,11 @@ function filesFrom(root: string, prefix: string, cacheControl: (relativePath: st
     cacheControl: false,
     index: ['index.html'],
     setHeaders: (reply, file) => {
-      const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+      const relative = path
+        .relative(root, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
       reply.header('Cache-Control', cacheControl(relative));
     },
   };
@@ -132,14 +141,21 @@ export async function registerWebApp(app: FastifyInstance, folders: WebAppFolder
   if (served.www !== undefined) await app.register(fastifyStatic, filesFrom(served.www.root, '/', appCacheControl));
   else app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(buildNote));
   if (served.maplib !== undefined) {
-    await app.register(fastifyStatic, { ...filesFrom(served.maplib.root, '/maplib/', maplibCacheControl), decorateReply: false });
+    await app.register(fastifyStatic, {
+      ...filesFrom(served.maplib.root, '/maplib/', maplibCacheControl),
+      decorateReply: false,
+    });
   }
 
   // Reached when no route matched and no file is served at the address.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathPart = request.url.split('?')[0] ?? '';
     // An address that names no file is a page for a browser and a 404 for anyone else.
-    if ((request.method === 'GET' || request.method === 'HEAD') && !pathPart.startsWith('/api/') && !pathPart.startsWith('/maplib/')) {
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathPart.startsWith('/api/') &&
+      !pathPart.startsWith('/maplib/')
+    ) {
       addVary(reply, 'Accept');
     }
     if (wantsPage(request, pathPart)) {

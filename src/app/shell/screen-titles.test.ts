@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { provideRouter, Router, TitleStrategy } from '@angular/router';
 import { ScreenTitles } from './screen-titles';
-import { ShellTexts } from './shell-texts';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 @Component({ template: '' })
 class Blank {}
@@ -23,10 +23,13 @@ describe('ScreenTitles', () => {
           },
         ]),
         { provide: TitleStrategy, useExisting: ScreenTitles },
+        provideTranslateService(),
       ],
     });
-    const texts = TestBed.inject(ShellTexts);
-    texts.set({ 'titles.cantine': 'Cantine', 'titles.dettaglio-cantina': 'Cantina' });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', { titles: { cantine: 'Cantine', 'dettaglio-cantina': 'Cantina' } });
+    translate.setTranslation('en', { titles: { cantine: 'Cellars' } });
+    translate.use('it');
     const router = TestBed.inject(Router);
     const title = TestBed.inject(Title);
     const titleAt = async (url: string) => {
@@ -34,7 +37,7 @@ describe('ScreenTitles', () => {
       TestBed.tick();
       return title.getTitle();
     };
-    return { texts, titleAt };
+    return { translate, titleAt };
   }
 
   it.each([
@@ -46,12 +49,11 @@ describe('ScreenTitles', () => {
     expect(await titleAt(url)).toBe(expected);
   });
 
-  it('follows the language, and shows the app’s name alone until the screen’s name has arrived', async () => {
-    const { texts, titleAt } = await setUp();
-    texts.set({});
-    expect(await titleAt('/cantine')).toBe('Perlavia');
-    texts.set({ 'titles.cantine': 'Cellars' });
-    TestBed.tick();
-    expect(TestBed.inject(Title).getTitle()).toBe('Cellars · Perlavia');
+  it('follows the language, and shows the app’s name alone for a screen whose name has not arrived', async () => {
+    const { translate, titleAt } = await setUp();
+    expect(await titleAt('/dettaglio-cantina/4')).toBe('Cantina · Perlavia');
+    translate.use('en');
+    expect(TestBed.inject(Title).getTitle()).toBe('Perlavia');
+    expect(await titleAt('/cantine')).toBe('Cellars · Perlavia');
   });
 });

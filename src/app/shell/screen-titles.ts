@@ -1,11 +1,32 @@
-import { effect, inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, TitleStrategy } from '@angular/router';
-import { TITLED_SCREENS, TitleKey } from './screen-names';
-import { ShellTexts } from './shell-texts';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, of, switchMap } from 'rxjs';
 
 /** The app's name, alone on screens without a name of their own (the splash) and after each screen's name. */
 export const APP_TITLE = 'Perlavia';
+
+/** The screens that have a name in the document title, by the first segment of their route's path. */
+export const TITLED_SCREENS = [
+  'ricerca',
+  'home',
+  'mappa',
+  'intro',
+  'premi',
+  'premi-albo-d-oro',
+  'dettaglio-premio',
+  'collaboratori',
+  'dettaglio-collaboratore',
+  'cantine',
+  'dettaglio-cantina',
+  'territori',
+  'dettaglio-territorio',
+  'etichette',
+  'dettaglio-etichetta',
+] as const;
+
+export type TitleKey = `titles.${(typeof TITLED_SCREENS)[number]}`;
 
 /** The dictionary key of the screen a router state shows: its deepest route that has a path. */
 export function screenTitleKey(state: RouterStateSnapshot): TitleKey | undefined {
@@ -28,19 +49,20 @@ export function documentTitle(screenName: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenTitles extends TitleStrategy {
-  private readonly texts = inject(ShellTexts);
-  private readonly screen = signal<TitleKey | undefined>(undefined);
+  private readonly screen = new BehaviorSubject<TitleKey | undefined>(undefined);
 
   constructor() {
     super();
     const title = inject(Title);
-    effect(() => {
-      const key = this.screen();
-      title.setTitle(documentTitle(key ? this.texts.text(key) : ''));
-    });
+    const translate = inject(TranslateService);
+    this.screen
+      .pipe(switchMap((key) => (key ? translate.stream(key) : of(''))))
+      // A text not there yet reads as its key: the app's name alone meanwhile.
+      .subscribe((name: string) => title.setTitle(documentTitle(name === this.screen.value ? '' : name)));
   }
 
   override updateTitle(state: RouterStateSnapshot): void {
-    this.screen.set(screenTitleKey(state));
+    const key = screenTitleKey(state);
+    if (key !== this.screen.value) this.screen.next(key);
   }
 }

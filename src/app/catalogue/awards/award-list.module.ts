@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
+import { DrawMoreDirective } from '../../shell/drawn-slice';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { RichTextDirective } from '../rich-text.directive';
 
@@ -14,6 +15,7 @@ const VIEW = [
   NavLinkDirective,
   RichTextDirective,
   LoadNoticeComponent,
+  DrawMoreDirective,
 ];
 
 /** What the shared award-list view needs; each list's module imports it. */

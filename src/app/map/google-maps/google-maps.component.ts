@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   afterRenderEffect,
   Component,
   computed,
@@ -7,14 +8,15 @@ import {
   effect,
   ElementRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
 import { moveToAppRoot } from '../../shell/app-root';
@@ -27,6 +29,8 @@ import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
+import { ScreenLanguage } from '../../shell/screen-language';
+import { linkAddress } from '../../shell/link-address';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -46,22 +50,30 @@ export class GoogleMapsComponent implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(ShellNavigation);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private gone = false;
+  /** What had the focus when the pin card opened (its pin): it gets the focus back when the card closes. */
+  private focusBeforeCard: HTMLElement | undefined;
 
   readonly apiKey = input('');
   readonly isDestroy = input<boolean | undefined>(undefined);
 
-  readonly currentLang = signal('');
+  readonly currentLang = inject(ScreenLanguage).code;
   readonly markesData = signal<MapCellar[]>([]);
   readonly selectedMarker = signal<CellarMarker | undefined>(undefined);
   readonly pinModal = signal(false);
   readonly sheetOpen = signal(true);
   readonly geolocationEnabled = signal(false);
+  /** The load found no connection: the map waits for the network, and says so. */
+  readonly waitingForNetwork = signal(false);
+  /** How many cellars the last answer of any search held. */
+  readonly foundCount = signal<number | undefined>(undefined);
+  /** The map's controls that the sheet, resting at its height, would cut: they hide. */
+  protected readonly coveredControls = signal<ReadonlySet<string>>(new Set());
   map: MapsMap | undefined;
   meTarget: MapsMarker | undefined;
   markers: CellarMarker[] = [];
@@ -71,20 +83,24 @@ export class GoogleMapsComponent implements OnInit {
     network: inject(NETWORK_STATUS),
     document: this.document,
     scriptAddress: () => mapScriptAddress(this.scriptUrl, this.apiKey()),
-    reload: () => void this.init().catch(() => undefined),
+    reload: () => this.retryLoad(),
   });
   private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
   private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
+  private readonly pinCard = viewChild<ElementRef<HTMLElement>>('pinCard');
+  private readonly controls = viewChild.required<ElementRef<HTMLElement>>('controls');
   /** The card stays open while the reader is on another screen, but shows only on this tab. */
   protected readonly pinCardShown = computed(() => this.pinModal() && !this.isDestroy());
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
 
   constructor() {
-    this.translate.addLangs(['en', 'it']);
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLang.set(change.lang));
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
     // Entering the tab opens the sheet, leaving it closes it; the first value, still unset, opens it.
     effect(() => this.sheetOpen.set(!this.isDestroy()));
+    // The screen lives as long as the app: a library that failed to load is tried again whenever
+    // the tab is shown again, not only when the screen is created.
+    effect(() => {
+      if (this.isDestroy() === false && untracked(this.loader.failed)) this.retryLoad();
+    });
     // The card's dimmed layer covers the search sheet, an overlay on the app's root, so it goes there too.
     afterRenderEffect(() => {
       const layer = this.pinLayer()?.nativeElement;
@@ -95,8 +111,17 @@ export class GoogleMapsComponent implements OnInit {
 
   ngOnInit(): void {
     this.sheetOpen.set(true);
-    // A load that fails is neither shown nor logged: the screen keeps its controls over an empty map.
-    this.init().catch(() => undefined);
+    this.load();
+  }
+
+  /**
+   * A load that fails is not logged: the screen keeps its controls over an empty map, with a
+   * sentence while it waits for the network.
+   */
+  private load(): void {
+    this.init().catch((reason: unknown) => {
+      if (reason instanceof Error && reason.message === 'Not online') this.waitingForNetwork.set(true);
+    });
   }
 
   async init(): Promise<void> {
@@ -104,13 +129,21 @@ export class GoogleMapsComponent implements OnInit {
     this.initMap();
   }
 
+  /** After a failed load: tries again, with the notice showing until the library is there. */
+  retryLoad(): void {
+    if (!this.loader.mapsLoaded) this.load();
+  }
+
   loadSDK(): Promise<void> {
     return this.loader.loadSDK();
   }
 
   initMap(): void {
+    // One map for the screen's life, whichever load brought the library.
+    if (this.map) return;
     const maps = this.maps();
     this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
+    this.waitingForNetwork.set(false);
     void this.centerMe(true);
   }
 
@@ -160,6 +193,7 @@ export class GoogleMapsComponent implements OnInit {
 
   /** A non-empty answer of either search replaces the list and the pins; any other changes nothing. */
   showCellars(cellars: MapCellar[]): void {
+    this.foundCount.set(cellars.length);
     if (!isNonEmptyAnswer(cellars)) return;
     this.markesData.set(cellars);
     this.updateMarkers();
@@ -188,10 +222,7 @@ export class GoogleMapsComponent implements OnInit {
       title: record.name,
     });
     const pin = Object.assign(marker, { customInfo: record });
-    pin.addListener('click', () => {
-      this.selectedMarker.set(pin);
-      this.pinModal.set(true);
-    });
+    pin.addListener('click', () => this.openPinCard(pin));
     this.bounds?.extend(position);
     this.markers.push(pin);
   }
@@ -207,7 +238,7 @@ export class GoogleMapsComponent implements OnInit {
   /** The cellar page's address, its id as one path segment; none for a cellar without a usable id. */
   protected cellarAddress(record: MapCellar): string | undefined {
     const commands = cellarCommands(record);
-    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
+    return commands && linkAddress(this.router, commands);
   }
 
   goHome(): void {
@@ -215,8 +246,35 @@ export class GoogleMapsComponent implements OnInit {
     setTimeout(() => this.navigation.navigate('/home'), 0);
   }
 
+  /** The card takes the focus, so that the keyboard and screen readers are in it. */
+  openPinCard(pin: CellarMarker): void {
+    const focused = this.document.activeElement;
+    this.focusBeforeCard = focused instanceof HTMLElement && focused !== this.document.body ? focused : undefined;
+    this.selectedMarker.set(pin);
+    this.pinModal.set(true);
+    // In the last phase, once the card's layer stands where it is shown (on the app's root).
+    afterNextRender({ read: () => this.pinCard()?.nativeElement.focus() }, { injector: this.injector });
+  }
+
   closePinModal(): void {
     this.pinModal.set(false);
+    const pin = this.focusBeforeCard;
+    this.focusBeforeCard = undefined;
+    if (pin?.isConnected) pin.focus({ preventScroll: true });
+  }
+
+  /** At rest, the sheet hides the controls it stands over (at its highest height, the lower ones). */
+  sheetRests(height: number): void {
+    const sheetTop = (1 - height) * (this.document.defaultView?.innerHeight ?? 0);
+    const covered = new Set<string>();
+    for (const control of this.controls().nativeElement.querySelectorAll<HTMLElement>('[data-control]')) {
+      if (control.getBoundingClientRect().bottom > sheetTop) covered.add(control.dataset['control'] ?? '');
+    }
+    this.coveredControls.set(covered);
+  }
+
+  protected covered(control: string): boolean {
+    return this.coveredControls().has(control);
   }
 
   private maps(): MapsLibrary {

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DrawMoreDirective } from '../../shell/drawn-slice';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
@@ -10,10 +11,8 @@ import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
 import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [Tab1Page],
   imports: [
     RouterModule.forChild(tabScreenRoutes(Tab1Page)),
@@ -25,6 +24,7 @@ import { provideGuideTexts } from '../../shell/guide-languages';
     GlossaryComponent,
     SearchRowComponent,
     LoadNoticeComponent,
+    DrawMoreDirective,
   ],
 })
 export class Tab1PageModule {}

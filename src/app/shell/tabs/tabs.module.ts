@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, TitleStrategy } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ScreenTitles } from '../screen-titles';
@@ -10,8 +11,14 @@ import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  // The router names each screen in the document title through the shell's texts.
+  // The router names each screen in the document title in the screen language.
   providers: [{ provide: TitleStrategy, useExisting: ScreenTitles }],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent],
+  imports: [
+    RouterModule.forChild(tabsRoutes),
+    IonRouterOutlet,
+    NgComponentOutlet,
+    KeptContentNoteComponent,
+    TranslatePipe,
+  ],
 })
 export class TabsPageModule {}

@@ -15,8 +15,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
-import { ShellTextKey, ShellTexts } from '../shell-texts';
-import { nextTask } from '../start-in-steps';
+import { nextTask } from '../../core/later-task';
 import { shellStateFor } from './navigation-end-table';
 import { focusScreen } from '../screen-focus';
 import { TabPlace } from './tab-place';
@@ -26,7 +25,7 @@ import { TabScreens } from './tab-screens';
 export interface Tab {
   name: string;
   /** The button's name for screen readers: a key of the app's own dictionaries. */
-  label: ShellTextKey;
+  label: string;
   icon: string;
   activeIcon: string;
 }
@@ -69,7 +68,6 @@ export class TabsPage {
   private readonly navigation = inject(ShellNavigation);
 
   protected readonly tabs = TABS;
-  protected readonly texts = inject(ShellTexts);
   readonly currentTab = signal(1);
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);

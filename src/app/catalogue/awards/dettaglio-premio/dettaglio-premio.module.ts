@@ -6,10 +6,8 @@ import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { DettaglioPremioPage } from './dettaglio-premio.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioPremioPage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioPremioPage }]),

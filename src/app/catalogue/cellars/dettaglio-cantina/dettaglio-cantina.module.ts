@@ -3,14 +3,13 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackModule } from '../../../shell/back/back.module';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCantinaPage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioCantinaPage }]),
@@ -20,6 +19,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     NavLinkDirective,
     OutsideLinkDirective,
     LoadNoticeComponent,
+    DrawMoreDirective,
   ],
 })
 export class DettaglioCantinaPageModule {}

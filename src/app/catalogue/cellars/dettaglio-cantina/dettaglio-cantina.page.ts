@@ -1,16 +1,17 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { LoadedContent } from '../../../core/loaded-content';
 import { safeLink } from '../../../core/safe-link';
+import { DrawnSlice } from '../../../shell/drawn-slice';
 import { openedAtStart } from '../../../shell/opened-at-start';
 import { ScreenDate } from '../../new-this-year';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
 import { destination, directionsAddress, openDirections } from './directions';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** One cellar: logo, name, contacts, new-entry line, picture, labels and directions. */
 @Component({
@@ -21,7 +22,6 @@ import { destination, directionsAddress, openDirections } from './directions';
 })
 export class DettaglioCantinaPage {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -38,7 +38,8 @@ export class DettaglioCantinaPage {
   private readonly date = new ScreenDate();
   readonly currentMonth = this.date.month;
   readonly currentYear = this.date.year;
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
 
   readonly webUrl = computed(() => shortWebAddress(this.cantine()?.web_url ?? ''));
   readonly lat = computed(() => readCoordinate(this.cantine()?.lat));
@@ -50,13 +51,16 @@ export class DettaglioCantinaPage {
   protected readonly phoneLink = computed(() => contactLink(this.sanitizer, 'tel:', this.cantine()?.phone));
   protected readonly isNew = computed(() => this.date.isNew(this.cantine()?.news));
   protected readonly labels = computed(() => this.cantine()?.etichetes ?? []);
+  /** The label rows drawn so far: a cellar with thousands is drawn as the reader nears their end. */
+  protected readonly labelSlice = new DrawnSlice(this.labels, () => this.labels().length);
+  protected readonly shownLabels = computed(() => this.labelSlice.of(this.labels()));
   /** Where the directions lead; no row when the cellar has neither coordinates nor address. */
   protected readonly destination = computed(() =>
     this.cantine() ? destination(this.lat(), this.lon(), this.cantine()?.address) : undefined,
   );
 
   ionViewWillEnter(): void {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.language.take();
     this.cantineId.set(this.route.snapshot.paramMap.get('id'));
     this.content.entered();
     this.date.read();

@@ -8,10 +8,8 @@ import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioTerritorioPage } from './dettaglio-territorio.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioTerritorioPage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioTerritorioPage }]),

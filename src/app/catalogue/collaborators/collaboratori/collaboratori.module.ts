@@ -3,13 +3,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [CollaboratoriPage],
   imports: [
     RouterModule.forChild([{ path: '', component: CollaboratoriPage }]),
@@ -18,6 +17,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     NavLinkDirective,
     LoadNoticeComponent,
     NgTemplateOutlet,
+    DrawMoreDirective,
   ],
 })
 export class CollaboratoriPageModule {}

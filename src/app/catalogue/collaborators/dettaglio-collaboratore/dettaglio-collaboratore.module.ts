@@ -7,10 +7,8 @@ import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { DettaglioCollaboratorePage } from './dettaglio-collaboratore.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCollaboratorePage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioCollaboratorePage }]),

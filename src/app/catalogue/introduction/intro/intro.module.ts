@@ -5,10 +5,8 @@ import { BackModule } from '../../../shell/back/back.module';
 import { IntroPage } from './intro.page';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [IntroPage],
   imports: [
     RouterModule.forChild([{ path: '', component: IntroPage }]),

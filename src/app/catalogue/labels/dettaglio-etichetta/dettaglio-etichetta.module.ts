@@ -11,10 +11,8 @@ import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { TapOverlayComponent } from './tap-overlay.component';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioEtichettaPage],
   imports: [
     RouterModule.forChild([{ path: '', component: DettaglioEtichettaPage }]),
