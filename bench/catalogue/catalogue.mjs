@@ -56,10 +56,102 @@ function stepTwoShown({ chosen }) {
   return !!title && title.textContent.trim() === chosen && window.__bench.visible(first);
 }
 
-function searchShown() {
-  const root = document.querySelector('app-tab1:not(.ion-page-hidden)');
-  const first = root?.querySelector('app-search-row .first');
+function searchShown(screenSelector) {
+  const root = document.querySelector(screenSelector);
+  const first = root?.querySelector('.first');
   return !!first && first.textContent.trim().startsWith('1. ') && window.__bench.visible(first);
+}
+
+/**
+ * The reference for the search: a plain page of ours (no framework) that asks for the same answer
+ * when Enter is pressed in its field and paints its first screen at once (group headings and rows
+ * of two lines, links with an arrow), then the rest of the rows a task later, so that it scrolls
+ * as far. Its rows have the class names the check above looks for.
+ */
+const plainSearchPage = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; font: 16px/1.4 sans-serif; }
+  input { display: block; box-sizing: border-box; width: calc(100% - 32px); margin: 96px 16px 16px; padding: 12px; font: inherit; }
+  h2 { margin: 24px 16px 8px; font-size: 20px; }
+  a { display: flex; justify-content: space-between; align-items: center; gap: 8px; padding: 12px 16px; border-bottom: 1px solid #ddd; color: inherit; text-decoration: none; }
+  a::after { content: '›'; font-size: 24px; }
+  .lines { display: flex; flex-direction: column; gap: 2px; min-width: 0; }
+  .first { font-weight: 700; text-transform: uppercase; letter-spacing: 0.04em; overflow-wrap: anywhere; }
+  .second { font-size: 14px; color: #666; }
+</style>
+<input enterkeyhint="search">
+<main id="results"></main>
+<script>
+  const groups = [['territories', 'Territori', (r) => [r.name_it, r.sub_categories_name_it]], ['cantines', 'Cantine', (r) => [r.name, r.address]], ['etichetes', 'Etichette', (r) => [r.name, r.cantine]]];
+  const results = document.getElementById('results');
+  function rowOf(record, lines) {
+    const link = document.createElement('a');
+    link.href = '#' + record.id;
+    const [first, second] = lines(record);
+    link.innerHTML = '<span class="lines"><span class="first"></span><span class="second"></span></span>';
+    link.querySelector('.first').textContent = first ?? '';
+    link.querySelector('.second').textContent = second ?? '';
+    return link;
+  }
+  document.querySelector('input').addEventListener('keydown', async (event) => {
+    if (event.key !== 'Enter') return;
+    const answer = await (await fetch('/__bench/search-answer.json')).json();
+    const screenRows = Math.ceil(innerHeight / 40);
+    const later = [];
+    let drawn = 0;
+    for (const [key, title, lines] of groups) {
+      const records = answer[key] ?? [];
+      if (!records.length) continue;
+      const section = results.appendChild(document.createElement('section'));
+      section.appendChild(document.createElement('h2')).textContent = title;
+      for (const record of records) {
+        if (drawn < screenRows) section.appendChild(rowOf(record, lines));
+        else later.push([section, record, lines]);
+        drawn += 1;
+      }
+    }
+    setTimeout(() => {
+      for (const [section, record, lines] of later) section.appendChild(rowOf(record, lines));
+    });
+  });
+</script>`;
+
+/**
+ * Enter in the field → the first rows painted, timed from the key and from the answer's arrival,
+ * then the scroll of the results. `answerPath` is the address the page asks for the answer.
+ */
+async function searchPaint(page, field, screenSelector, answerPath) {
+  const fromEnter = await timeToPaint(page, searchShown, screenSelector, () => field.press('Enter'), 'enter');
+  const fromAnswer = await page.evaluate(
+    ({ answerPath, fromEnter }) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === answerPath)
+        .pop();
+      return window.__bench.enter + fromEnter - entry.responseEnd;
+    },
+    { answerPath, fromEnter },
+  );
+  return { fromEnter, fromAnswer };
+}
+
+/** The plain page: the same answer, the same field and key, the same scroll gesture. */
+async function plainSearchRun(browser, origin, answer, cpu) {
+  const { context, page, cdp } = await openPhonePage(browser, { cpu, network: null });
+  try {
+    await page.addInitScript(pageTiming);
+    await page.route(`${origin}/__bench/search.html`, (route) => route.fulfill({ contentType: 'text/html', body: plainSearchPage }));
+    await page.route(`${origin}/__bench/search-answer.json`, (route) => route.fulfill({ json: answer }));
+    await page.goto(`${origin}/__bench/search.html`, { timeout: 60_000 });
+    const field = page.locator('input');
+    await field.fill('ca');
+    const painted = await searchPaint(page, field, 'main', '/__bench/search-answer.json');
+    await page.waitForTimeout(300);
+    const scroll = await scrollFrames(page, cdp, 'body');
+    return { ...painted, scroll };
+  } finally {
+    await context.close();
+  }
 }
 
 async function lastRowText(page, screenSelector, rowSelector) {
@@ -102,7 +194,7 @@ async function oneRun(browser, origin, catalogue, sizes, search, cpu) {
     const field = screen(page, 'app-tab1').locator('ion-input input');
     await field.waitFor({ state: 'visible', timeout: 60_000 });
     await field.fill(search.text);
-    result.search = await timeToPaint(page, searchShown, null, () => field.press('Enter'), 'enter');
+    result.search = await searchPaint(page, field, 'app-tab1:not(.ion-page-hidden)', '/api/public/search');
     await page.waitForTimeout(300);
     result.scroll.search = await scrollFrames(page, cdp, 'app-tab1');
     const last = await lastRowText(page, 'app-tab1', 'app-search-row .first');
@@ -117,6 +209,7 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
   const server = await startContentServer({ database, www: browserDir });
   const browser = await launchBrowser();
   const results = [];
+  const plain = [];
   let sizes;
   let search;
   try {
@@ -134,6 +227,7 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       // Vary the order between runs, so that no size always comes first.
       const order = i % 2 === 0 ? sizes : [...sizes].reverse();
       results.push(await oneRun(browser, server.origin, catalogue, order, search, cpu));
+      plain.push(await plainSearchRun(browser, server.origin, search.answer, cpu));
     }
   } finally {
     await browser.close();
@@ -158,12 +252,26 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       }),
     );
   }
+  const afterAnswerApp = median(results.map((r) => r.search.fromAnswer));
+  const afterAnswerPlain = median(plain.map((r) => r.fromAnswer));
   rows.push(
     row({
       benchmark: 'Big catalogues',
       figure: `search "ca" with 1,000 matches: Enter → rows painted (${runsText})`,
-      value: median(results.map((r) => r.search)),
+      value: median(results.map((r) => r.search.fromEnter)),
       unit: 'ms',
+      reference: 'plain page, same answer',
+      referenceValue: median(plain.map((r) => r.fromEnter)),
+    }),
+    row({
+      benchmark: 'Big catalogues',
+      figure: `search with 1,000 matches: answer arrived → first rows painted (${runsText}; each run: ${results.map((r) => r.search.fromAnswer.toFixed(0)).join(' / ')} ms)`,
+      value: afterAnswerApp,
+      unit: 'ms',
+      reference: 'plain page painting the same first screen',
+      referenceValue: afterAnswerPlain,
+      target: '≤ 300 ms and ≤ 1.5×',
+      met: afterAnswerApp <= 300 && afterAnswerApp <= 1.5 * afterAnswerPlain,
     }),
   );
   for (const list of [...sizes.map((s) => s.rows), 'search']) {
@@ -183,6 +291,20 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       }),
     );
   }
+  const plainIntervals = plain.flatMap((p) => p.scroll.intervals);
+  const searchIntervals = results.flatMap((r) => r.scroll.search.intervals);
+  const over = (list) => list.filter((t) => t > longestFrame).length;
+  rows.push(
+    row({
+      benchmark: 'Big catalogues',
+      figure: `scrolling search results: frames > 33 ms (${searchIntervals.length} frames), beside the plain page's own (${plainIntervals.length} frames, longest ${max(plainIntervals).toFixed(0)} ms)`,
+      value: over(searchIntervals),
+      reference: 'plain page, same gesture',
+      referenceValue: over(plainIntervals),
+      target: 'none beyond the plain page\'s',
+      met: over(searchIntervals) <= over(plainIntervals),
+    }),
+  );
   // The same gesture should move every list as far: a list that moves its rows under the reader's
   // finger and lets the browser keep them in place scrolls back by as much.
   const searchDistance = median(results.map((r) => r.scroll.search.scrolled));
@@ -210,5 +332,5 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       met: reach.every((r) => r.ok),
     }),
   );
-  return { raw: { sizes, results }, rows };
+  return { raw: { sizes, results, plain }, rows };
 }
