@@ -11,6 +11,7 @@ import { keptContentInterceptor } from './core/offline/kept-content';
 import { provideOfflineGuide } from './core/offline/provide-offline';
 import { AppComponent } from './app.component';
 import { provideIonicShell } from './shell/ionic-shell';
+import { screenMotion } from './shell/screen-motion';
 import { provideScreenCode } from './shell/screen-code';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
@@ -37,7 +38,7 @@ const routerOptions = { resolveNavigationPromiseOnError: true, initialNavigation
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicShell(),
+    provideIonicShell(screenMotion()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch(), withInterceptors([keptContentInterceptor])),
     provideOfflineGuide(),

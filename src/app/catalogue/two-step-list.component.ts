@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { LoadNoticeComponent } from '../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../core/content-state/content-state.component';
 import { ShellNavigation } from '../shell/shell-navigation';
 import { MeasuredSizeStrategy } from './measured-size-strategy';
 import { CategoryNode, GroupNode, StepTwoItem, StepTwoRow, TwoStepList } from './two-step-list';
@@ -52,7 +52,7 @@ interface Shown {
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [CdkVirtualScrollViewport, TranslatePipe, LoadNoticeComponent],
+  imports: [CdkVirtualScrollViewport, TranslatePipe, ContentStateComponent],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,7 +2,7 @@ import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../core/content-state/content-state.component';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { RichTextDirective } from '../rich-text.directive';
 
@@ -13,7 +13,7 @@ const VIEW = [
   NgTemplateOutlet,
   NavLinkDirective,
   RichTextDirective,
-  LoadNoticeComponent,
+  ContentStateComponent,
 ];
 
 /** What the shared award-list view needs; each list's module imports it. */

@@ -9,7 +9,7 @@ import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
 import { Tab1Page } from './ricerca.page';
-import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../core/content-state/content-state.component';
 import { provideGuideTexts } from '../../shell/guide-languages';
 
 @NgModule({
@@ -24,7 +24,7 @@ import { provideGuideTexts } from '../../shell/guide-languages';
     HeadTitleComponent,
     GlossaryComponent,
     SearchRowComponent,
-    LoadNoticeComponent,
+    ContentStateComponent,
   ],
 })
 export class Tab1PageModule {}

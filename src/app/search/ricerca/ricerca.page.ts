@@ -36,6 +36,11 @@ export class Tab1Page {
   readonly result = this.content.value;
 
   protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
+  /** A text was searched and nothing matched: a sentence says so, above the glossary. */
+  protected readonly nothingFound = computed(() => {
+    const { territories, cantines, etichetes } = this.groups();
+    return !!this.searchedValue() && !territories.length && !cantines.length && !etichetes.length;
+  });
 
   constructor() {
     this.translate.addLangs(['en', 'it']);

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
@@ -16,7 +16,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     IonContent,
     TranslatePipe,
     NavLinkDirective,
-    LoadNoticeComponent,
+    ContentStateComponent,
     NgTemplateOutlet,
   ],
 })

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BackModule } from '../../../shell/back/back.module';
 import { IntroPage } from './intro.page';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
 import { provideGuideTexts } from '../../../shell/guide-languages';
@@ -15,6 +16,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     IonContent,
     BackModule,
     LoadNoticeComponent,
+    ContentStateComponent,
     RichTextDirective,
   ],
 })
