@@ -222,6 +222,155 @@ test.describe('whatever the server sends', () => {
   });
 });
 
+/** A text the JSON of an answer can carry that is no character: a lone surrogate, as the escape "\ud800". */
+const LONE = '\ud800';
+
+/** Opens an address of the app as a tap on one of its links would, without loading the page again. */
+async function showAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
+test('ids and picture names that cannot be encoded: every screen shows its entries, those without link or picture', async ({
+  page,
+  baseURL,
+}) => {
+  const guard = await guardJourney(page, baseURL);
+  const pictures = await recordPictures(page);
+  await answer(page, '**/api/public/cantines', {
+    categories: [
+      {
+        id: 1,
+        name: 'Italia',
+        hasCantines: 1,
+        regions: [
+          {
+            id: 2,
+            name_it: 'Lombardia',
+            cantines: [
+              { id: `12${LONE}`, name: 'Cantina Spezzata' },
+              { id: 1, name: 'Tenuta Intera' },
+            ],
+          },
+        ],
+      },
+    ],
+  });
+  await answer(page, '**/api/public/cantines/1', {
+    id: 1,
+    name: 'Tenuta Intera',
+    cantine_logo: { file_name: `logo${LONE}.png` },
+    cantine_adv: { file_name: 'adv.png' },
+    etichetes: [
+      { id: `7${LONE}`, name: 'Etichetta Spezzata' },
+      { id: 101, name: 'Etichetta Intera' },
+    ],
+  });
+  await answer(page, '**/api/public/etichetes/101', {
+    id: 101,
+    name: 'Etichetta Intera',
+    cantine: { id: `3${LONE}`, name: 'Cantina Senza Indirizzo' },
+    etichete_image: { file_name: `bottle${LONE}.png` },
+  });
+  await answer(page, '**/api/public/search?', {
+    territories: [
+      { id: `t${LONE}`, name_it: 'Territorio Spezzato' },
+      { id: 5, name_it: 'Territorio Intero' },
+    ],
+    cantines: [
+      { id: `c${LONE}`, name: 'Cantina Spezzata' },
+      { id: 1, name: 'Tenuta Intera' },
+    ],
+    etichetes: [
+      { id: `e${LONE}`, name: 'Etichetta Spezzata' },
+      { id: 101, name: 'Etichetta Intera' },
+    ],
+  });
+  await answer(page, '**/api/public/territories/5', {
+    id: 5,
+    name_it: 'Territorio Intero',
+    author: { id: `a${LONE}`, first_name: 'Giulia', last_name: 'Rossi' },
+  });
+  await answer(page, '**/api/public/awards?type=Current', {
+    data: [
+      { id: `9${LONE}`, name_it: 'Premio Spezzato', image: { name: `cover${LONE}.jpg` } },
+      { id: 501, name_it: 'Premio Intero', image: { name: 'award-01.jpg' }, awards_image: { name: `s${LONE}.png` } },
+    ],
+  });
+  await answer(page, '**/api/public/awards/501', {
+    data: {
+      id: 501,
+      name_it: 'Premio Intero',
+      winner_name: 'Vincitore',
+      resource_type: 'cantina',
+      resource_id: `1${LONE}`,
+    },
+  });
+  await answer(page, '**/api/public/collaborators', [
+    { id: `c${LONE}`, first_name: 'Anna', last_name: 'Spezzata', collaborator_image: { file_name: 'p.jpg' } },
+    { id: 8, first_name: 'Bruno', last_name: 'Intero', collaborator_image: { file_name: `p${LONE}.jpg` } },
+  ]);
+  await openApp(page);
+  await guard.mark();
+
+  await visibleScreen(page, 'app-tab2').locator('a.entry[href="/cantine"]').click();
+  const list = visibleScreen(page, 'app-cantine');
+  await tapWhenStill(list.getByRole('button', { name: 'Italia' }));
+  await expect(list.locator('.entry-name')).toHaveText(['Cantina Spezzata', 'Tenuta Intera']);
+  await expect(list.locator('a.entry')).toHaveText(['Tenuta Intera']);
+  await tapWhenStill(list.locator('a.entry'));
+
+  const cellar = visibleScreen(page, 'app-dettaglio-cantina');
+  await expect(cellar.locator('.name')).toHaveText('Tenuta Intera');
+  await expect(cellar.locator('.label')).toHaveText(['Etichetta Spezzata', 'Etichetta Intera']);
+  await expect(cellar.locator('a.label')).toHaveText(['Etichetta Intera']);
+  await expect(cellar.locator('.logo img')).toHaveCount(0);
+  await expect(cellar.locator('.picture img')).toHaveCount(1);
+  await tapWhenStill(cellar.locator('a.label'));
+
+  const label = visibleScreen(page, 'app-dettaglio-etichetta');
+  await expect(label.locator('h1.name')).toHaveText('Etichetta Intera');
+  await expect(label.locator('.cellar .row-name')).toHaveText('Cantina Senza Indirizzo');
+  await expect(label.locator('.cellar a')).toHaveCount(0);
+  await tapWhenStill(label.getByRole('button', { name: 'vedi bottiglia' }));
+  await expect(page.locator('app-tap-overlay img.bottle')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+
+  await tapWhenStill(page.getByRole('tab', { name: 'Ricerca' }));
+  const search = visibleScreen(page, 'app-tab1');
+  await expect(search.locator('app-search-row')).toHaveCount(6);
+  await expect(search.locator('app-search-row a')).toHaveCount(3);
+  await tapWhenStill(search.locator('app-search-row a', { hasText: 'Territorio Intero' }));
+
+  const territory = visibleScreen(page, 'app-dettaglio-territorio');
+  await expect(territory.locator('app-author-link')).toHaveText('Giulia Rossi');
+  await expect(territory.locator('app-author-link a')).toHaveCount(0);
+
+  await showAddress(page, '/premi');
+  const awards = visibleScreen(page, 'app-awards');
+  await expect(awards.locator('.tile .name')).toHaveText(['Premio Spezzato', 'Premio Intero']);
+  await expect(awards.locator('a.tile')).toHaveCount(1);
+  await expect(awards.locator('img.cover')).toHaveCount(1);
+  await expect(awards.locator('img.sponsor')).toHaveCount(0);
+  await tapWhenStill(awards.locator('a.tile .name'));
+  const award = visibleScreen(page, 'app-dettaglio-premio');
+  await expect(award.locator('.winner')).toHaveText('Vincitore');
+  await expect(award.locator('.see-more')).toHaveCount(0);
+
+  await showAddress(page, '/collaboratori');
+  const collaborators = visibleScreen(page, 'app-collaboratori');
+  await expect(collaborators.locator('.name')).toHaveText(['Spezzata Anna', 'Intero Bruno']);
+  await expect(collaborators.locator('a.perlavia-row')).toHaveText(['Intero Bruno']);
+  await expect(collaborators.locator('.portrait img')).toHaveCount(1);
+
+  // Only usable names were asked for: the broken ones never reached an address.
+  expect(pictures.every((address) => !address.includes('%EF%BF%BD'))).toBe(true);
+  expect(pictures).toEqual(expect.arrayContaining(['/api/public/image/adv.png', '/api/public/ri/p.jpg']));
+  await guard.expectClean();
+});
+
 test('a cold start on an address that matches no route shows the splash, with no error in the console', async ({
   page,
   baseURL,
@@ -307,6 +456,28 @@ test.describe('the map with hostile cellars', () => {
     await tapWhenStill(card.locator('a.see-more'));
     await expect(page).toHaveURL(/\/dettaglio-cantina\/%28x%29$/);
     await expect(visibleScreen(page, 'app-dettaglio-cantina').locator('.name')).toHaveText('Cantina Tonda');
+    await guard.expectClean();
+  });
+  test('a pin whose id cannot be encoded is listed and opens its card, without a way further', async ({
+    page,
+    baseURL,
+  }) => {
+    const guard = await guardJourney(page, baseURL);
+    await answer(page, '**/api/public/maps', [
+      { id: `m${LONE}`, name: 'Pin Spezzato', lat: 45.6, lon: 10.05 },
+      { id: 2, name: 'Pin Intero', lat: 45.62, lon: 10.08 },
+    ]);
+    await openApp(page);
+    await guard.mark();
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
+    const map = visibleScreen(page, 'app-tab3');
+    await expect(map.locator('.leaflet-marker-icon img[src$="pin.png"]')).toHaveCount(2);
+    await expect(page.locator('ion-modal.map-sheet .results .perlavia-row')).toHaveCount(2);
+    await expect(page.locator('ion-modal.map-sheet .results a.perlavia-row')).toHaveText(['Pin Intero']);
+    await tapWhenStill(map.locator('.leaflet-marker-icon[title="Pin Spezzato"] img'));
+    const card = page.locator('.pin-card');
+    await expect(card.locator('h2')).toHaveText('Pin Spezzato');
+    await expect(card.locator('a.see-more')).toHaveCount(0);
     await guard.expectClean();
   });
 });

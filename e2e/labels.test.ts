@@ -204,4 +204,42 @@ test.describe('labels', () => {
     await description.getByText('Scopri').click();
     expect(dialogs).toEqual([]);
   });
+
+  test('step 2 entered again after step 1 still follows the scroll; a long name ends in an ellipsis and stays whole in the link', async ({
+    page,
+  }) => {
+    const long = 'Riserva del Fondatore '.repeat(8).trim();
+    await page.route('**/api/public/etichetes', async (route) => {
+      const answer = await (await route.fetch()).json();
+      const italia = answer.categories.find((category: { name: string }) => category.name === 'Italia');
+      const group = (italia.states ?? italia.regions).find((g: { etichetes?: unknown[] }) => g.etichetes?.length);
+      group.etichetes[0].name = long;
+      await route.fulfill({ json: answer });
+    });
+    const { list, viewport } = await openItalyUnderPointer(page);
+    await list.getByRole('button', { name: 'Indietro' }).click();
+    await list.getByRole('button', { name: 'Europa' }).click();
+    await expect(list.locator('.group-heading').first()).toHaveText('Francia');
+    await list.getByRole('button', { name: 'Indietro' }).click();
+    await list.getByRole('button', { name: 'Italia' }).click();
+
+    const first = list.getByRole('link', { name: long });
+    await expect(first).toBeVisible();
+    const name = first.locator('.entry-name');
+    expect(await name.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    const heights = await list.locator('.item').evaluateAll((items) => items.map((item) => item.clientHeight));
+    expect(new Set(heights).size).toBe(1);
+
+    const box = (await viewport.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => viewport.evaluate((element) => element.scrollTop)).toBeGreaterThan(2500);
+    await settled(page);
+    const reached = await viewport.evaluate((element) => {
+      const area = element.getBoundingClientRect();
+      const item = document.elementFromPoint(area.left + area.width / 2, area.top + area.height / 2)?.closest('.item');
+      return Number(item?.getAttribute('aria-posinset') ?? 0);
+    });
+    expect(reached).toBeGreaterThan(40);
+  });
 });

@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { guideIsLoaded, openGuideDatabase } from './database/open.ts';
+import { databaseFailure, guideIsLoaded, openGuideDatabase } from './database/open.ts';
 import { registerCors } from './http/cors.ts';
-import { answerConnect, installErrorHandler } from './http/errors.ts';
-import { inlineScriptHashes, registerSecurityHeaders } from './http/security-headers.ts';
+import { clientErrorAnswerer, connectAnswerer, frameworkErrorAnswerer, installErrorHandler } from './http/errors.ts';
+import { inlineScriptHashes, registerSecurityHeaders, securityHeaderList } from './http/security-headers.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { importGuideFile } from './import/import-guide.ts';
 import { maxPictureNameLength } from './pictures/picture-name.ts';
@@ -22,7 +22,7 @@ import { mapsRoutes } from './routes/maps.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { searchRoutes } from './routes/search.ts';
 import { territoriesRoutes } from './routes/territories.ts';
-import { inlineSearchRunner, threadedSearchRunner } from './search/search-runner.ts';
+import { inlineQueryRunner, threadedQueryRunner } from './search/query-runner.ts';
 import { readSettings, sampleGuidePath, type Settings } from './settings.ts';
 
 export interface ServerOptions extends Partial<Omit<Settings, 'port' | 'host' | 'workers'>> {
@@ -44,6 +44,8 @@ export async function prepareDatabase(databasePath: string, initialGuide = sampl
   const db = openGuideDatabase(databasePath);
   try {
     if (!guideIsLoaded(db)) await importGuideFile(db, initialGuide);
+  } catch (error) {
+    throw databaseFailure(databasePath, error);
   } finally {
     db.close();
   }
@@ -58,8 +60,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const settings = { ...defaults, ...options };
   await prepareDatabase(settings.databasePath, options.initialGuide);
   const db = openGuideDatabase(settings.databasePath);
-  const search =
-    settings.databasePath === ':memory:' ? inlineSearchRunner(db) : threadedSearchRunner(settings.databasePath, settings.searchThreads);
+  const queries =
+    settings.databasePath === ':memory:'
+      ? inlineQueryRunner(db)
+      : threadedQueryRunner(settings.databasePath, { threads: settings.searchThreads, maxWaitMs: settings.queryWaitMs });
+
+  const policy = { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) };
+  const securityHeaders = securityHeaderList(policy);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -68,8 +75,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     exposeHeadRoutes: true,
     // A picture name the import takes must fit in a path parameter.
     routerOptions: { maxParamLength: maxPictureNameLength },
-    // Node answers 408 to a request whose headers or body do not arrive in time; the check runs
-    // often enough for those limits to hold.
+    // Answers made before any hook runs carry the security headers too.
+    frameworkErrors: frameworkErrorAnswerer(securityHeaders),
+    clientErrorHandler: clientErrorAnswerer(securityHeaders),
+    // Node refuses (408) a request whose headers or body do not arrive in time; the check runs
+    // often enough for those limits to hold. An answer the client stops reading holds its
+    // connection no longer than the write timeout.
     serverFactory: (handler) => {
       const server = http.createServer(
         {
@@ -80,16 +91,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         },
         handler,
       );
-      server.on('connect', answerConnect);
+      server.setTimeout(settings.writeTimeoutMs, (socket) => socket.destroy());
+      server.on('connect', connectAnswerer(securityHeaders));
       return server;
     },
   });
   app.addHook('onClose', async () => {
-    await search.close();
+    await queries.close();
     db.close();
   });
   installErrorHandler(app);
-  await registerSecurityHeaders(app, { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) });
+  await registerSecurityHeaders(app, policy);
   await registerCors(app, settings.corsOrigins);
   await app.register(multipart, { limits: mapFormLimits });
 
@@ -99,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     mapsRadiusKm: settings.mapsRadiusKm,
     apiMaxAge: settings.apiMaxAgeSeconds,
     resizes: new ResizeCache(settings.resizeCacheBytes),
-    search,
+    queries,
   };
   await app.register(
     async (api) => {

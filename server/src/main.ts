@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import Fastify from 'fastify';
 import { buildServer, compressedFilesDir, prepareDatabase } from './app.ts';
+import { DatabaseUnusable } from './database/open.ts';
 import { registerWebApp } from './http/web-app.ts';
 import { readSettings } from './settings.ts';
 
@@ -77,5 +78,12 @@ async function supervise(): Promise<void> {
   }
 }
 
-if (settings.workers > 1 && cluster.isPrimary) await supervise();
-else await serve();
+try {
+  if (settings.workers > 1 && cluster.isPrimary) await supervise();
+  else await serve();
+} catch (error) {
+  // A database the server cannot use is the operator's to fix: one line says where and how.
+  if (!(error instanceof DatabaseUnusable)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}

@@ -23,9 +23,13 @@ export interface Settings {
   searchThreads: number;
   /** Bytes of resized pictures kept in memory per process. */
   resizeCacheBytes: number;
+  /** The longest a search or map search may wait for a thread and run before it is answered 503. */
+  queryWaitMs: number;
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** The longest a connection may go without any byte moving, so a client that stops reading lets it go. */
+  writeTimeoutMs: number;
   /** How long a browser or CDN may reuse an API answer before revalidating it with its ETag. */
   apiMaxAgeSeconds: number;
   /** The address of the map script the app loads (its origin joins the page's script sources). */
@@ -108,8 +112,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // With a process per core, one search thread each keeps the cores from being oversubscribed.
     searchThreads: positiveInteger('PERLAVIA_SEARCH_THREADS', env.PERLAVIA_SEARCH_THREADS, workers > 1 ? 1 : 2),
     resizeCacheBytes: positiveInteger('PERLAVIA_RESIZE_CACHE_MB', env.PERLAVIA_RESIZE_CACHE_MB, 64) * 1024 * 1024,
+    queryWaitMs: positiveInteger('PERLAVIA_QUERY_WAIT_MS', env.PERLAVIA_QUERY_WAIT_MS, 1000),
     requestTimeoutMs: positiveInteger('PERLAVIA_REQUEST_TIMEOUT_MS', env.PERLAVIA_REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: positiveInteger('PERLAVIA_HEADERS_TIMEOUT_MS', env.PERLAVIA_HEADERS_TIMEOUT_MS, 10_000),
+    writeTimeoutMs: positiveInteger('PERLAVIA_WRITE_TIMEOUT_MS', env.PERLAVIA_WRITE_TIMEOUT_MS, 30_000),
     keepAliveTimeoutMs: positiveInteger('PERLAVIA_KEEP_ALIVE_TIMEOUT_MS', env.PERLAVIA_KEEP_ALIVE_TIMEOUT_MS, 5_000),
     apiMaxAgeSeconds: wholeNumber('PERLAVIA_API_MAX_AGE', env.PERLAVIA_API_MAX_AGE, 30),
     mapsScriptUrl: shared('PERLAVIA_MAPS_SCRIPT_URL', 'mapsScriptUrl'),

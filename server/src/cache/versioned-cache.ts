@@ -1,45 +1,42 @@
+import { LRUCache } from 'lru-cache';
 import { contentVersionReader } from '../database/content-version.ts';
 import type { GuideDatabase } from '../database/open.ts';
 
+type Build<Value> = () => Value | undefined | Promise<Value | undefined>;
+
 /**
  * Values built from the guide, kept until an import (in this process or another) writes a new
- * content version. At most `maxEntries` are kept; the least recently used goes first.
+ * content version. At most `maxEntries` are kept, the least recently used going first, and
+ * callers asking for a value being built share that one build.
+ *
+ * Each version has a cache of its own, dropped once a request reads a newer version. A build
+ * that started under one version may read a guide imported meanwhile: its value is kept in the
+ * old version's cache, which no request consults again, so it is served to the requests that
+ * waited for it and never after.
  */
-export class VersionedCache<Value> {
+export class VersionedCache<Value extends object> {
   private readonly readVersion: () => string;
-  private readonly entries = new Map<string, Value>();
-  private version: string | undefined;
+  private current: { version: string; entries: LRUCache<string, Value, Build<Value>> } | undefined;
 
   constructor(
-    private readonly db: GuideDatabase,
+    db: GuideDatabase,
     private readonly maxEntries: number,
   ) {
     this.readVersion = contentVersionReader(db);
   }
 
-  get(key: string, build: (version: string) => Value): Value {
+  /** The value kept for `key` under the current version, built (once) when there is none; `undefined` is never kept. */
+  get(key: string, build: Build<Value>): Promise<Value | undefined> {
     const version = this.readVersion();
-    if (version !== this.version) {
-      this.entries.clear();
-      this.version = version;
+    if (this.current?.version !== version) {
+      this.current = {
+        version,
+        entries: new LRUCache<string, Value, Build<Value>>({
+          max: this.maxEntries,
+          fetchMethod: async (_key, _stale, { context }) => context(),
+        }),
+      };
     }
-    if (this.entries.has(key)) {
-      const value = this.entries.get(key) as Value;
-      // A Map keeps insertion order: moving the key to the end makes the first one the oldest.
-      this.entries.delete(key);
-      this.entries.set(key, value);
-      return value;
-    }
-    // One read transaction, so the value and its version come from the same guide even when
-    // an import commits meanwhile; a value built from a newer guide is served but not kept.
-    const built = this.db.transaction(() => {
-      const version = this.readVersion();
-      return { version, value: build(version) };
-    })();
-    if (built.version === this.version) {
-      this.entries.set(key, built.value);
-      if (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
-    }
-    return built.value;
+    return this.current.entries.fetch(key, { context: build });
   }
 }

@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { addVary } from './cors.ts';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -113,7 +114,7 @@ export async function sendEncoded(
   const choice = typeof header === 'string' && header !== '' ? negotiator.negotiate(header) : null;
   const compressed = choice === 'br' || choice === 'gzip' ? await body.form(choice) : null;
   const etag = compressed === null ? body.etag : `${body.etag.slice(0, -1)}-${choice}"`;
-  reply.header('Vary', 'Accept-Encoding').header('Cache-Control', cacheControl).header('ETag', etag);
+  addVary(reply, 'Accept-Encoding').header('Cache-Control', cacheControl).header('ETag', etag);
   if (notModified(request, body.etag)) return reply.status(304).send();
   reply.type(body.contentType);
   if (compressed !== null) return reply.header('Content-Encoding', choice as Encoding).send(compressed);

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { VersionedCache } from '../cache/versioned-cache.ts';
+import { contentVersionReader } from '../database/content-version.ts';
 import type { GuideDatabase } from '../database/open.ts';
 import { EncodedBody, sendEncoded } from './encoded-body.ts';
 
@@ -11,15 +12,22 @@ export const jsonType = 'application/json; charset=utf-8';
  * and an ETag made from the version and the bytes. `undefined` means no record.
  */
 export class JsonAnswers {
-  private readonly cache: VersionedCache<EncodedBody | undefined>;
+  private readonly cache: VersionedCache<EncodedBody>;
+  private readonly readVersion: () => string;
 
-  constructor(db: GuideDatabase, maxEntries = 1) {
+  constructor(
+    private readonly db: GuideDatabase,
+    maxEntries = 1,
+  ) {
     this.cache = new VersionedCache(db, maxEntries);
+    this.readVersion = contentVersionReader(db);
   }
 
-  get(key: string, build: () => unknown): EncodedBody | undefined {
-    return this.cache.get(key, (version) => {
-      const value = build();
+  get(key: string, build: () => unknown): Promise<EncodedBody | undefined> {
+    return this.cache.get(key, () => {
+      // One read transaction, so the answer and its version come from the same guide even when
+      // an import commits meanwhile.
+      const { version, value } = this.db.transaction(() => ({ version: this.readVersion(), value: build() }))();
       return value === undefined ? undefined : new EncodedBody(Buffer.from(JSON.stringify(value)), jsonType, version);
     });
   }

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import fastifyHelmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 export interface PagePolicySources {
@@ -66,19 +68,38 @@ export function pagePolicy({ mapsScriptUrl, contentOrigin, inlineScripts = [] }:
   };
 }
 
+/** The headers every answer carries, as helmet sets them. */
+function helmetOptions(sources: PagePolicySources) {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(sources) },
+    crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+    crossOriginEmbedderPolicy: false,
+    frameguard: { action: 'deny' as const },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' as const },
+    strictTransportSecurity: false,
+  };
+}
+
 /**
  * Security headers on every answer, the API's and the pictures' included. Pictures and API
  * answers are read by the phone builds from another origin, so resources stay cross-origin
  * readable; HTTPS strictness (HSTS) belongs to whatever terminates TLS in front.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, sources: PagePolicySources): Promise<void> {
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: pagePolicy(sources) },
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    strictTransportSecurity: false,
-  });
+  await app.register(fastifyHelmet, { global: true, ...helmetOptions(sources) });
+}
+
+/**
+ * The same headers as a list, for the answers Node or the router write before any hook runs
+ * (a request that cannot be parsed, a bad address). Helmet's own middleware fills it, so both
+ * kinds of answer carry exactly the same policy.
+ */
+export function securityHeaderList(sources: PagePolicySources): Array<[name: string, value: string]> {
+  const headers = new Map<string, string>();
+  const collect = {
+    setHeader: (name: string, value: string) => headers.set(name, String(value)),
+    removeHeader: (name: string) => headers.delete(name),
+  };
+  helmet(helmetOptions(sources))({} as IncomingMessage, collect as unknown as ServerResponse, () => undefined);
+  return [...headers];
 }

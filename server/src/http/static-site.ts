@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { CompressedCopies } from './compressed-copies.ts';
 import { compressible, EncodedBody, type Encoding } from './encoded-body.ts';
 
 const types: Record<string, string> = {
@@ -44,8 +45,8 @@ export interface SiteOptions {
   /** Which files (by their path below the root, with "/") are served; all unless given. */
   include?: (relativePath: string) => boolean;
   cacheControl: (relativePath: string) => string;
-  /** A folder where compressed copies are kept by content hash, shared by every process. */
-  compressedDir?: string;
+  /** Where compressed copies are kept by content hash, shared by every process. */
+  compressedCopies?: CompressedCopies;
 }
 
 function listFiles(root: string, below = ''): string[] {
@@ -84,7 +85,7 @@ export class StaticSite {
       const bytes = fs.readFileSync(path.join(root, relative));
       const type = contentTypeOf(relative);
       const body = new EncodedBody(bytes, type, '', zlib.constants.BROTLI_MAX_QUALITY);
-      if (compressible(type)) preloadForms(body, options.compressedDir);
+      if (compressible(type)) preloadForms(body, options.compressedCopies);
       site.files.set(relative, { body, cacheControl: options.cacheControl(relative) });
     }
     return site;
@@ -108,27 +109,14 @@ export class StaticSite {
  * Fills a body's compressed forms, from the shared folder when another process (or an earlier
  * start) already made them for the same bytes.
  */
-function preloadForms(body: EncodedBody, compressedDir: string | undefined): void {
+function preloadForms(body: EncodedBody, copies: CompressedCopies | undefined): void {
   const digest = createHash('sha256').update(body.bytes).digest('hex');
   for (const encoding of ['br', 'gzip'] as const) {
-    const stored = compressedDir === undefined ? undefined : path.join(compressedDir, `${digest}.${encoding}`);
-    let compressed: Buffer | undefined;
-    if (stored !== undefined) {
-      try {
-        compressed = fs.readFileSync(stored);
-      } catch {
-        // not made yet
-      }
-    }
+    const name = `${digest}.${encoding}`;
+    let compressed = copies?.read(name);
     if (compressed === undefined) {
       compressed = compressors[encoding](body.bytes);
-      if (stored !== undefined) {
-        fs.mkdirSync(path.dirname(stored), { recursive: true });
-        // Written aside and renamed, so a process reading it never sees half a file.
-        const partial = `${stored}.${process.pid}.part`;
-        fs.writeFileSync(partial, compressed);
-        fs.renameSync(partial, stored);
-      }
+      copies?.write(name, compressed);
     }
     body.setForm(encoding, compressed);
   }

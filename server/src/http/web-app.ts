@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CompressedCopies } from './compressed-copies.ts';
+import { addVary } from './cors.ts';
 import { sendEncoded } from './encoded-body.ts';
 import { sendError } from './errors.ts';
 import { StaticSite, type StaticFile } from './static-site.ts';
@@ -71,10 +73,11 @@ export async function registerWebApp(app: FastifyInstance, { wwwDir, maplibDir, 
     if (/(^|\/)(\.|%2e){2}(\/|%2f|$)/i.test(pathPart)) return sendError(reply, 404, 'Not found');
   });
 
+  const compressedCopies = compressedDir === undefined ? undefined : new CompressedCopies(compressedDir);
   const hasApp = isDirectory(wwwDir) && fs.existsSync(path.join(wwwDir, 'index.html'));
-  const site = hasApp ? StaticSite.load(wwwDir, { cacheControl: appCacheControl, compressedDir }) : undefined;
+  const site = hasApp ? StaticSite.load(wwwDir, { cacheControl: appCacheControl, compressedCopies }) : undefined;
   const maplib = isDirectory(maplibDir)
-    ? StaticSite.load(maplibDir, { include: maplibServes, cacheControl: maplibCacheControl, compressedDir })
+    ? StaticSite.load(maplibDir, { include: maplibServes, cacheControl: maplibCacheControl, compressedCopies })
     : undefined;
   const index = site?.find('');
 
@@ -93,6 +96,8 @@ export async function registerWebApp(app: FastifyInstance, { wwwDir, maplibDir, 
           ? undefined
           : site?.find(pathPart.slice(1));
       if (file !== undefined) return send(request, reply, file);
+      // An address that names no file is a page for a browser and a 404 for anyone else.
+      if (!pathPart.startsWith('/api/') && !pathPart.startsWith('/maplib/')) addVary(reply, 'Accept');
     }
     if (wantsPage(request, pathPart)) {
       if (index !== undefined) return send(request, reply, index);

@@ -1,5 +1,5 @@
 import type { GuideDatabase } from '../database/open.ts';
-import { newContentVersion } from '../database/content-version.ts';
+import { contentVersionEntry, contentVersionOf } from '../database/content-version.ts';
 import { contentTablesChildFirst } from '../database/schema.ts';
 import type { GuideContent } from './document.ts';
 import type { PictureFile } from './read-pictures.ts';
@@ -64,6 +64,12 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
     meta: db.prepare('INSERT OR REPLACE INTO guide_meta (key, value) VALUES (?, ?)'),
   };
 
+  const { introduction, collaborators, categories, consortia, territories, cantines, etichetes, awards } = content;
+  const version = contentVersionOf(
+    { introduction, collaborators, categories, consortia, territories, cantines, etichetes, awards },
+    pictures,
+  );
+
   const replaceAll = db.transaction(() => {
     for (const table of contentTablesChildFirst) db.prepare(`DELETE FROM ${table}`).run();
 
@@ -127,7 +133,7 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
       i.introduction_text_it, i.introduction_text_en, i.author_image,
     );
     insert.meta.run('imported_at', new Date().toISOString());
-    insert.meta.run(...newContentVersion());
+    insert.meta.run(...contentVersionEntry(version));
   });
   replaceAll();
 

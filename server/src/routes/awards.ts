@@ -23,7 +23,7 @@ export async function awardsRoutes(app: FastifyInstance, context: RouteContext):
     },
     async (request, reply) => {
       const type = request.query.type ?? null;
-      return sendJsonAnswer(request, reply, lists.get(type ?? '', () => awardList(db, type))!, apiMaxAge);
+      return sendJsonAnswer(request, reply, (await lists.get(type ?? '', () => awardList(db, type)))!, apiMaxAge);
     },
   );
   detailRoute(app, '/awards', 'Award', context, (id) => awardById(db, id));

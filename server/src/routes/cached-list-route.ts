@@ -5,5 +5,5 @@ import type { RouteContext } from './context.ts';
 /** GET <path> answering a whole list, built once per content version and served from memory after. */
 export function cachedListRoute(app: FastifyInstance, path: string, { db, apiMaxAge }: RouteContext, build: () => object): void {
   const answers = new JsonAnswers(db);
-  app.get(path, async (request, reply) => sendJsonAnswer(request, reply, answers.get(path, build)!, apiMaxAge));
+  app.get(path, async (request, reply) => sendJsonAnswer(request, reply, (await answers.get(path, build))!, apiMaxAge));
 }

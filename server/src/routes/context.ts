@@ -1,6 +1,6 @@
 import type { GuideDatabase } from '../database/open.ts';
 import type { ResizeCache } from '../pictures/resize.ts';
-import type { SearchRunner } from '../search/search-runner.ts';
+import type { QueryRunner } from '../search/query-runner.ts';
 
 /** What the API routes share: the open guide database, the limits and caches they answer with. */
 export interface RouteContext {
@@ -10,5 +10,6 @@ export interface RouteContext {
   /** Seconds an API answer may be reused before it is revalidated. */
   apiMaxAge: number;
   resizes: ResizeCache;
-  search: SearchRunner;
+  /** Runs searches and map searches off the event loop. */
+  queries: QueryRunner;
 }

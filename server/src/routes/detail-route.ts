@@ -18,7 +18,7 @@ export function detailRoute(
   const answers = new JsonAnswers(db, keptRecords);
   app.get<{ Params: { id: string } }>(`${path}/:id`, async (request, reply) => {
     const id = parseRecordId(request.params.id);
-    const answer = id === null ? undefined : answers.get(String(id), () => find(id));
+    const answer = id === null ? undefined : await answers.get(String(id), () => find(id));
     if (answer === undefined) return sendNotFound(reply, what);
     return sendJsonAnswer(request, reply, answer, apiMaxAge);
   });

@@ -7,7 +7,7 @@ import type { RouteContext } from './context.ts';
 export async function introductionRoutes(app: FastifyInstance, { db, apiMaxAge }: RouteContext): Promise<void> {
   const answers = new JsonAnswers(db);
   app.get('/introduction', async (request, reply) => {
-    const answer = answers.get('', () => introduction(db));
+    const answer = await answers.get('', () => introduction(db));
     return answer === undefined ? sendNotFound(reply, 'Introduction') : sendJsonAnswer(request, reply, answer, apiMaxAge);
   });
 }

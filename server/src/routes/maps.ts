@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { sendError } from '../http/errors.ts';
-import { cantinesMatching, cantinesNear } from '../queries/maps.ts';
+import { parseDecimal } from '../http/decimal.ts';
+import { sendBusy, sendError } from '../http/errors.ts';
+import { jsonType } from '../http/json-answer.ts';
+import { QueriesBusy, type QueryTask } from '../search/query-runner.ts';
 import type { RouteContext } from './context.ts';
 import { MapFormError, readMapForm } from './map-form.ts';
 
 function coordinate(text: string, limit: number): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+  const value = parseDecimal(text.trim());
+  return value !== null && Math.abs(value) <= limit ? value : null;
 }
 
-export async function mapsRoutes(app: FastifyInstance, { db, mapsLimit, mapsRadiusKm }: RouteContext): Promise<void> {
+export async function mapsRoutes(app: FastifyInstance, { mapsLimit, mapsRadiusKm, queries }: RouteContext): Promise<void> {
   app.post('/maps', async (request, reply) => {
     let form;
     try {
@@ -25,9 +26,20 @@ export async function mapsRoutes(app: FastifyInstance, { db, mapsLimit, mapsRadi
       if (lat === null || lon === null) {
         return sendError(reply, 400, 'A position search needs "lat" (-90 to 90) and "lon" (-180 to 180) in decimal degrees');
       }
-      return cantinesNear(db, lat, lon, mapsRadiusKm, mapsLimit);
+      return answer({ kind: 'near', lat, lon, radiusKm: mapsRadiusKm, limit: mapsLimit });
     }
     if (form.city === null && form.cantine === null) return [];
-    return cantinesMatching(db, form.city, form.cantine, mapsLimit);
+    return answer({ kind: 'matching', city: form.city, name: form.cantine, limit: mapsLimit });
+
+    // A map search runs in a query thread, as a text search does: a flood of them leaves the
+    // event loop free for every other answer.
+    async function answer(task: QueryTask) {
+      try {
+        return reply.type(jsonType).send((await queries.run(task)).json);
+      } catch (error) {
+        if (error instanceof QueriesBusy) return sendBusy(reply, error);
+        throw error;
+      }
+    }
   });
 }

@@ -1,6 +1,7 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { notModified } from '../http/encoded-body.ts';
+import { parseWholeNumber } from '../http/decimal.ts';
 import { sendError, sendNotFound } from '../http/errors.ts';
 import { findPicture } from '../pictures/picture-store.ts';
 import { maxResizeSide, PictureResizeError } from '../pictures/resize.ts';
@@ -15,8 +16,17 @@ function sendPicture(request: FastifyRequest, reply: FastifyReply, contentType: 
   return reply.type(contentType).send(bytes);
 }
 
-const side = Type.Integer({ minimum: 1, maximum: maxResizeSide });
+// Read as text, so that only plain decimal digits count (the validator would coerce "0x10" or "1e1").
+const side = Type.String();
 const resizeQuery = Type.Object({ w: Type.Optional(side), h: Type.Optional(side) });
+const sizeError = `w and h must be whole numbers from 1 to ${maxResizeSide}`;
+
+/** A side as asked for: null when left out, undefined when it is no whole number in range. */
+function readSide(text: string | undefined): number | null | undefined {
+  if (text === undefined) return null;
+  const value = parseWholeNumber(text);
+  return value !== null && value >= 1 && value <= maxResizeSide ? value : undefined;
+}
 const pictureParams = Type.Object({ fileName: Type.String() });
 
 export async function picturesRoutes(app: FastifyInstance, { db, resizes }: RouteContext): Promise<void> {
@@ -34,14 +44,15 @@ export async function picturesRoutes(app: FastifyInstance, { db, resizes }: Rout
       // One wording for every bad size, whatever the validator found.
       errorHandler: (error, _request, reply) => {
         if (!error.validation) throw error;
-        return sendError(reply, 400, `w and h must be whole numbers from 1 to ${maxResizeSide}`);
+        return sendError(reply, 400, sizeError);
       },
     },
     async (request, reply) => {
+      const width = readSide(request.query.w);
+      const height = readSide(request.query.h);
+      if (width === undefined || height === undefined) return sendError(reply, 400, sizeError);
       const picture = findPicture(db, request.params.fileName);
       if (picture === undefined) return sendNotFound(reply, 'Picture');
-      const width = request.query.w ?? null;
-      const height = request.query.h ?? null;
       const etag = `"${picture.digest}-${width ?? ''}x${height ?? ''}"`;
       if (width === null && height === null) return sendPicture(request, reply, picture.content_type, picture.bytes, etag);
       try {

@@ -8,7 +8,7 @@ import { searchGuide } from '../queries/search.ts';
 import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
 import { makeTempDir } from '../testing/test-server.ts';
 import { prefixMatchQuery, searchWords } from './match-query.ts';
-import { inlineSearchRunner, threadedSearchRunner } from './search-runner.ts';
+import { inlineQueryRunner, QueriesBusy, threadedQueryRunner, type QueryTask } from './query-runner.ts';
 
 describe('what one search may cost', () => {
   it('keeps a few distinct words, whatever is typed', () => {
@@ -44,21 +44,50 @@ describe('searching a guide', () => {
     assert.deepEqual(searchGuide(db, 'vi').cantines.map((c) => c.id), [8]);
   });
 
-  it('off the event loop, answers as the inline search does and follows a new import', async () => {
-    const threaded = threadedSearchRunner(databasePath(), 1);
+  it('off the event loop, answers as the inline query does and follows a new import', async () => {
+    const threaded = threadedQueryRunner(databasePath(), { threads: 1, maxWaitMs: 5000 });
     try {
-      const inline = inlineSearchRunner(db);
-      for (const text of ['cantina', 'ca d', '', undefined, '& #']) {
-        assert.deepEqual(await threaded.run(text), await inline.run(text), String(text));
-      }
-      const before = await threaded.run('rinnovata');
+      const inline = inlineQueryRunner(db);
+      const tasks: QueryTask[] = [
+        ...['cantina', 'ca d', '', undefined, '& #'].map((text): QueryTask => ({ kind: 'search', text })),
+        { kind: 'near', lat: 45.55, lon: 10.1, radiusKm: 50, limit: 10 },
+        { kind: 'matching', city: 'erbusco', name: null, limit: 10 },
+      ];
+      for (const task of tasks) assert.deepEqual(await threaded.run(task), await inline.run(task), JSON.stringify(task));
+      const search = (text: string) => threaded.run({ kind: 'search', text });
+      const before = await search('rinnovata');
       const next = smallGuide();
       next.cantines[0].name = 'Cantina Rinnovata';
       const other = fs.mkdtempSync(path.join(dir, 'next-'));
       await importGuideFile(db, await writeGuideFiles(other, next));
-      const after = await threaded.run('rinnovata');
+      const after = await search('rinnovata');
       assert.notEqual(after.version, before.version);
       assert.deepEqual(JSON.parse(after.json).cantines.map((c: { id: number }) => c.id), [7]);
+    } finally {
+      await threaded.close();
+    }
+  });
+
+  it('refuses what its threads cannot take soon, as busy, and answers the rest', async () => {
+    const threaded = threadedQueryRunner(databasePath(), { threads: 1, maxWaitMs: 5000 });
+    try {
+      const flood = Array.from({ length: 400 }, (_, i) => threaded.run({ kind: 'near', lat: 45 + i / 1000, lon: 10, radiusKm: 50, limit: 10 }));
+      const settled = await Promise.allSettled(flood);
+      const refused = settled.filter((result) => result.status === 'rejected');
+      assert.ok(refused.length > 0, 'some are refused');
+      assert.ok(settled.length - refused.length > 0, 'some are answered');
+      for (const result of refused) assert.ok(result.reason instanceof QueriesBusy, String(result.reason));
+    } finally {
+      await threaded.close();
+    }
+  });
+
+  it('answers busy, not late, once a query has waited its longest', async () => {
+    const threaded = threadedQueryRunner(databasePath(), { threads: 1, maxWaitMs: 1 });
+    try {
+      const flood = Array.from({ length: 60 }, () => threaded.run({ kind: 'search', text: 'cantina prova villa' }));
+      const settled = await Promise.allSettled(flood);
+      assert.ok(settled.some((result) => result.status === 'rejected' && result.reason instanceof QueriesBusy));
     } finally {
       await threaded.close();
     }

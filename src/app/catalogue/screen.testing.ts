@@ -23,9 +23,12 @@ export function enterScreen(page: object): void {
 
 /** For tests: change detection until the screen is stable, taps, and the texts of what a selector finds. */
 export function screenHelpers(harness: RouterTestingHarness, root: () => Element) {
+  // Twice: a virtual list created by the first round draws its rows once it has measured itself.
   const settle = async () => {
-    harness.detectChanges();
-    await harness.fixture.whenStable();
+    for (let round = 0; round < 2; round += 1) {
+      harness.detectChanges();
+      await harness.fixture.whenStable();
+    }
     harness.detectChanges();
   };
   const tap = async (selector: string, index = 0) => {

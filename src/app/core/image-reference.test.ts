@@ -37,6 +37,7 @@ describe('picture addresses', () => {
     ['a list', { file_name: [] }, undefined],
     ['an object', { file_name: { toString: 'x' } }, undefined],
     ['a reference that is a text', 'logo.png', undefined],
+    ['a name that cannot be encoded', { file_name: 'logo\ud800.png' }, undefined],
   ])('keeps a picture name inside the picture folder: %s', (_name, ref, segment) => {
     const address = imageAddress(readImageReference(ref), assets);
     expect(address).toBe(segment === undefined ? undefined : assets + segment);

@@ -1,5 +1,5 @@
 import { environment } from './environment';
-import { pathSegment, readText, recordOf } from './server-record';
+import { pathSegment, readPictureName, recordOf } from './server-record';
 
 /** A picture named inside a content record: `file_name`, or `name` in award records. */
 export interface ImageReference {
@@ -7,7 +7,7 @@ export interface ImageReference {
   name?: string;
 }
 
-export const readImageReference = recordOf<ImageReference>({ file_name: readText, name: readText });
+export const readImageReference = recordOf<ImageReference>({ file_name: readPictureName, name: readPictureName });
 
 type Ref = ImageReference | null | undefined;
 

@@ -1,10 +1,12 @@
 import {
   listOf,
   optionalListOf,
+  isEncodable,
   pathSegment,
   readId,
   readList,
   readNumberOrText,
+  readPictureName,
   readScalar,
   readText,
   recordOf,
@@ -51,6 +53,26 @@ describe('reading a server record', () => {
     ...hostile.map(([name, value]): [string, unknown, undefined] => [name, value, undefined]),
   ])('reads an id holding %s', (_case, value, expected) => {
     expect(readId(value)).toBe(expected);
+  });
+
+  // Texts as JSON can carry them: a lone surrogate is an escape such as "\ud800" on its own.
+  it.each<[string, string, boolean]>([
+    ['plain letters', 'logo.png', true],
+    ['accents', 'Çà', true],
+    ['a pair that makes one character', '\ud83c\udf7e', true],
+    ['an empty text', '', true],
+    ['a lone high surrogate at the end', '12\ud800', false],
+    ['a lone high surrogate inside', 'logo\ud800.png', false],
+    ['a lone low surrogate', '\udc00', false],
+    ['a pair written backwards', '\udf7e\ud83c', false],
+    ['a high surrogate followed by a letter', '\ud83cx', false],
+  ])('a text with %s can be encoded: %s', (_case, text, encodable) => {
+    expect(isEncodable(text)).toBe(encodable);
+    expect(readId(text) !== undefined).toBe(encodable && text !== '');
+    expect(readPictureName(text)).toBe(encodable ? text : undefined);
+    // Whatever the reading lets through, writing it into an address never throws.
+    expect(() => pathSegment(text)).not.toThrow();
+    expect(pathSegment(text)).toBe(encodable && text !== '' ? encodeURIComponent(text) : undefined);
   });
 
   it.each<[unknown, string | undefined]>([

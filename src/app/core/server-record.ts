@@ -7,7 +7,10 @@
  * throw when printed.
  */
 
-/** A record id that can form an address: a non-blank text other than "." and "..", or a number, as text. */
+/**
+ * A record id that can form an address: a well-formed, non-blank text other than "." and "..",
+ * or a number, as text.
+ */
 export type RecordId = string;
 
 /** Reads one field of a server record. */
@@ -21,15 +24,29 @@ export function readText(value: unknown): string | undefined {
 }
 
 /**
+ * A text that can be written into an address. A lone surrogate (the JSON escape "\ud800" on
+ * its own) is no character at all: it cannot be encoded, and `encodeURIComponent` throws on it.
+ */
+export function isEncodable(text: string): boolean {
+  return text.isWellFormed();
+}
+
+/**
  * An id: a number, or a text that names one record. Empty and blank texts, "."
- * and ".." (which the address parser would fold into another path), objects,
- * arrays and booleans are no id.
+ * and ".." (which the address parser would fold into another path), texts that
+ * cannot be encoded, objects, arrays and booleans are no id.
  */
 export function readId(value: unknown): RecordId | undefined {
   const text = readText(value);
-  if (text === undefined) return undefined;
+  if (text === undefined || !isEncodable(text)) return undefined;
   const trimmed = text.trim();
   return trimmed === '' || trimmed === '.' || trimmed === '..' ? undefined : text;
+}
+
+/** A picture name: a text that can be encoded into the picture's address, else nothing. */
+export function readPictureName(value: unknown): string | undefined {
+  const text = readText(value);
+  return text !== undefined && isEncodable(text) ? text : undefined;
 }
 
 /** A finite number; a text with a number in it stays text (see the reader that uses it). */

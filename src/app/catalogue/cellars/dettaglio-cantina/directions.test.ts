@@ -32,6 +32,7 @@ describe('directions to a cellar', () => {
       'Via%20Cavour%2012%2C%20Erbusco%20(BS)',
     ],
     ['a missing longitude: the address instead', 45, NaN, 'Rue & Co #1', 'Rue%20%26%20Co%20%231'],
+    ['an address with a lone surrogate', NaN, NaN, 'Via\ud800 1', 'Via%EF%BF%BD%201'],
     ['neither', NaN, NaN, '  ', undefined],
     ['neither, no address at all', NaN, 1, null, undefined],
   ])('builds the destination from %s', (_case, lat, lon, address, expected) => {

@@ -13,13 +13,14 @@ export function isAppleHandheld(platform: string | null | undefined): boolean {
 /**
  * The destination of the directions: "lat,lon" when both read as numbers
  * (printed in their shortest form: 45.50 gives 45.5), else the cellar's
- * address, percent-encoded, so the maps service never receives "NaN".
+ * address, percent-encoded (a lone surrogate, which cannot be encoded, as the
+ * replacement character), so the maps service never receives "NaN".
  * Undefined when there is neither.
  */
 export function destination(lat: number, lon: number, address: string | null | undefined): string | undefined {
   if (Number.isFinite(lat) && Number.isFinite(lon)) return `${lat},${lon}`;
   const place = typeof address === 'string' ? address.trim() : '';
-  return place ? encodeURIComponent(place) : undefined;
+  return place ? encodeURIComponent(place.toWellFormed()) : undefined;
 }
 
 /**
