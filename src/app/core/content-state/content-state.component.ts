@@ -72,7 +72,9 @@ type ShownContent = Pick<
   `,
   styles: `
     :host {
-      display: block;
+      /* Its own block formatting context: the margin of the first thing shown inside stays
+         inside, so the region does not move when the placeholders give way to the content. */
+      display: flow-root;
       position: relative;
     }
     .status {
