@@ -85,9 +85,7 @@ test.describe('collaborators', () => {
     await expect(detail.locator('a.entry')).toHaveCount(0);
   });
 
-  test('the same screen brought back for another collaborator shows that one, and the first again on the way back', async ({
-    page,
-  }) => {
+  test('another collaborator opens a page of her own, and back shows his page as he left it', async ({ page }) => {
     await openApp(page);
     const list = await openCollaborators(page);
     await list.getByRole('link', { name: 'Sangalli Pietro' }).click();
@@ -101,12 +99,12 @@ test.describe('collaborators', () => {
     await visibleScreen(page, 'app-dettaglio-cantina').locator('a.label', { hasText: 'Terre Bianche Brut' }).click();
     await expect(page).toHaveURL(/\/dettaglio-etichetta\/175$/);
 
-    // The label's author is another collaborator: the page stack brings back the screen above for her.
+    // The label's author is another collaborator: a page of her own, beside his, her sections folded.
     await visibleScreen(page, 'app-dettaglio-etichetta').getByRole('link', { name: 'Giulia Ferraresi' }).click();
-    await expect(page).toHaveURL(/\/dettaglio-collaboratore\?colloboratoriId=401$/);
+    await expect(page).toHaveURL(/\/dettaglio-collaboratore;entry=\d+\?colloboratoriId=401$/);
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Giulia Ferraresi');
     await expect(detail.locator('.section-header')).toHaveText(['Non solo territori', 'Cantine', 'Etichette']);
-    await expect(detail.locator('.section-header').nth(1)).toHaveAttribute('aria-expanded', 'true');
+    await expect(detail.locator('.section-header').nth(1)).toHaveAttribute('aria-expanded', 'false');
 
     for (const address of [/\/dettaglio-etichetta\/175$/, /\/dettaglio-cantina\/24$/]) {
       await page.goBack();
@@ -114,11 +112,10 @@ test.describe('collaborators', () => {
     }
     await page.goBack();
     await expect(page).toHaveURL(/\/dettaglio-collaboratore\?colloboratoriId=407$/);
-    // Ionic shows a new instance here; wait for the leaving one to go before reading the screen.
+    // His own page, as he left it: the section he opened is still open.
     await expect(page.locator('app-dettaglio-collaboratore')).toHaveCount(1);
-    await expect(visibleScreen(page, 'app-dettaglio-collaboratore').getByRole('heading', { level: 1 })).toHaveText(
-      'Pietro Sangalli',
-    );
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Pietro Sangalli');
+    await expect(detail.locator('.section-header').nth(1)).toHaveAttribute('aria-expanded', 'true');
   });
 
   test('a collaborator opened by its address', async ({ page }) => {

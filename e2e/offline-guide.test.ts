@@ -28,12 +28,12 @@ async function workerInCharge(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/** Addresses (path and query) the worker keeps in its content and picture caches. */
+/** Addresses (path and query) the worker keeps of the guide: every cache but the app's files and their records. */
 function keptAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const kept: string[] = [];
     for (const name of await caches.keys()) {
-      if (!name.includes(':data:') || !name.endsWith(':cache')) continue;
+      if (name.startsWith('ngsw:') && !(name.includes(':data:') && name.endsWith(':cache'))) continue;
       for (const request of await (await caches.open(name)).keys()) {
         const url = new URL(request.url);
         kept.push(url.pathname + url.search);
@@ -132,7 +132,7 @@ test.describe('the guide in the pocket', () => {
     // the reader is quicker than the worker: what was opened must be kept all the same.
     let release = () => undefined as void;
     const screensOpened = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/ngsw-worker.js', async (route) => {
+    await context.route('**/guide-worker.js', async (route) => {
       await screensOpened;
       await route.continue();
     });
@@ -192,6 +192,59 @@ test.describe('the guide in the pocket', () => {
     await tap(home(page).getByRole('link', { name: 'Collaboratori', exact: true }));
     await expect(page).toHaveURL(/\/collaboratori$/);
     await expect(visibleScreen(page, 'app-collaboratori').locator('app-load-notice')).toBeVisible();
+  });
+
+  test('a login page in place of the cellars list shows the notice and never replaces the kept list', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await workerInCharge(page);
+    await openCellarsStep2(page);
+    await expect.poll(() => keptAddresses(page)).toContain('/api/public/cantines');
+
+    // A Wi-Fi that asks the reader to log in answers with its own page, once the browser's own
+    // cache no longer holds the list.
+    const browserCache = await context.newCDPSession(page);
+    await browserCache.send('Network.clearBrowserCache');
+    await browserCache.detach();
+    const loginPage = '**/api/public/cantines';
+    await context.route(loginPage, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><h1>Login</h1></html>' }),
+    );
+    await page.reload();
+    await tap(page.getByRole('button', { name: "Entra nell'app" }));
+    await tap(home(page).getByRole('link', { name: 'Cantine' }));
+    await expect(visibleScreen(page, 'app-cantine').locator('app-load-notice .notice')).toBeVisible();
+    await context.unroute(loginPage);
+
+    await goOffline(context, page);
+    await page.reload();
+    await tap(page.getByRole('button', { name: "Entra nell'app" }));
+    await openCellarsStep2(page);
+    await expect(keptNote(page)).toHaveText('Copia salvata sul dispositivo');
+  });
+
+  test('a picture answered once with an error page is asked for again, and shows, on the next visit', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await workerInCharge(page);
+    const portrait = visibleScreen(page, 'app-intro').locator('.portrait img');
+    await context.route(
+      '**/api/public/image/**',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Error</html>' }),
+      { times: 1 },
+    );
+    await tap(home(page).getByRole('link', { name: 'Introduzione', exact: true }));
+    await expect(portrait).toHaveJSProperty('complete', true);
+    expect(await portrait.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(0);
+    expect((await keptAddresses(page)).filter((address) => address.startsWith('/api/public/image/'))).toEqual([]);
+
+    await page.reload();
+    await tap(page.getByRole('button', { name: "Entra nell'app" }));
+    await openIntroduction(page);
   });
 
   test('the map search is passed on and never kept', async ({ page }) => {

@@ -62,7 +62,7 @@ test.describe('the page policy lets the whole app run', () => {
       const enter = page.getByRole('button', { name: "Entra nell'app" });
       await enter.click();
       await expect(enter).toBeHidden();
-      await expect(page.locator('app-tab2:not(.tab-screen-hidden)')).toBeVisible();
+      await expect(page.locator(':not(.tab-screen-hidden) > app-tab2')).toBeVisible();
       // Pictures, fonts and lazy chunks have all been asked for once the network is quiet.
       await page.waitForLoadState('networkidle');
       expect(await violations()).toEqual([]);

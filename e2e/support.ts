@@ -17,7 +17,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
  * screens stay in theirs once visited.
  */
 export function visibleScreen(page: Page, selector: string) {
-  return page.locator(`${selector}:not(.ion-page-hidden):not(.tab-screen-hidden)`);
+  return page.locator(`:not(.tab-screen-hidden) > ${selector}:not(.ion-page-hidden)`);
 }
 
 /** Waits until nothing on the page moves any more: page transitions and sheets have ended. */

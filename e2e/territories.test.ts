@@ -86,7 +86,8 @@ test.describe('territories', () => {
     const author = visibleScreen(page, 'app-dettaglio-collaboratore');
     await author.locator('.section-header').nth(0).click();
     await author.locator('a.entry', { hasText: 'Oltrepò Pavese Metodo Classico' }).click();
-    await expect(page).toHaveURL(/\/dettaglio-territorio\?territoryId=302$/);
+    // A second page of the territory screen, beside the first one: its address carries its own mark.
+    await expect(page).toHaveURL(/\/dettaglio-territorio;entry=\d+\?territoryId=302$/);
     await expect(visibleScreen(page, 'app-dettaglio-territorio').locator('h1')).toHaveText(
       'Oltrepò Pavese Metodo Classico',
     );

@@ -63,7 +63,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const queries =
     settings.databasePath === ':memory:'
       ? inlineQueryRunner(db)
-      : threadedQueryRunner(settings.databasePath, { threads: settings.searchThreads, maxWaitMs: settings.queryWaitMs });
+      : threadedQueryRunner(settings.databasePath, {
+          threads: settings.searchThreads,
+          maxWaitMs: settings.queryWaitMs,
+        });
 
   const policy = { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) };
   const securityHeaders = securityHeaderList(policy);
@@ -116,8 +119,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (api) => {
       for (const routes of [
-        cantinesRoutes, territoriesRoutes, etichetesRoutes, awardsRoutes, introductionRoutes,
-        collaboratorsRoutes, searchRoutes, mapsRoutes, picturesRoutes,
+        cantinesRoutes,
+        territoriesRoutes,
+        etichetesRoutes,
+        awardsRoutes,
+        introductionRoutes,
+        collaboratorsRoutes,
+        searchRoutes,
+        mapsRoutes,
+        picturesRoutes,
       ]) {
         await api.register(routes, context);
       }

@@ -1,6 +1,7 @@
 /**
- * Runs every *.test.ts under src/ with node's test runner. Node 20's --test does not
- * expand globs itself, so the files are listed here.
+ * The server's checks: lint, format and types first (npm run lint), then every *.test.ts under
+ * src/ with node's test runner, whose summary stays the last thing printed. Node 20's --test does
+ * not expand globs itself, so the files are listed here.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,8 +18,12 @@ function testFiles(dir: string): string[] {
   });
 }
 
+const lint = spawnSync('npm', ['run', '--silent', 'lint'], { cwd: path.dirname(sourceDir), stdio: 'inherit' });
+if (lint.status !== 0)
+  console.error('The lint, format or type check failed (npm run lint; npm run format rewrites the format).');
+
 const files = testFiles(sourceDir).sort();
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files], {
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+process.exit(result.status !== 0 ? (result.status ?? 1) : (lint.status ?? 1));

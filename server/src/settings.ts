@@ -105,7 +105,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins:
       origins === undefined || origins.trim() === ''
         ? defaultCorsOrigins
-        : origins.split(',').map((origin) => origin.trim()).filter((origin) => origin !== ''),
+        : origins
+            .split(',')
+            .map((origin) => origin.trim())
+            .filter((origin) => origin !== ''),
     mapsLimit: positiveInteger('PERLAVIA_MAPS_LIMIT', env.PERLAVIA_MAPS_LIMIT, 100),
     mapsRadiusKm: positiveNumber('PERLAVIA_MAPS_RADIUS_KM', env.PERLAVIA_MAPS_RADIUS_KM, 50),
     workers,

@@ -35,7 +35,13 @@ describe('several server processes on one port', () => {
     db.close();
     primary = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, PORT: '0', PERLAVIA_WORKERS: '3', PERLAVIA_DB: database, PERLAVIA_WWW: path.join(dir, 'none') },
+      env: {
+        ...process.env,
+        PORT: '0',
+        PERLAVIA_WORKERS: '3',
+        PERLAVIA_DB: database,
+        PERLAVIA_WWW: path.join(dir, 'none'),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     origin = await new Promise<string>((resolve, reject) => {
@@ -63,7 +69,9 @@ describe('several server processes on one port', () => {
   it('answers from every process, and an import shows at once in each', async () => {
     assert.equal(workerIds().length, 3);
     const names = async () => {
-      const answers = await Promise.all(Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())));
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())),
+      );
       return new Set(answers.map((answer: { name: string }) => answer.name));
     };
     assert.deepEqual(await names(), new Set(['Cantina di Prova']));

@@ -8,7 +8,9 @@ function setup(maxEntries: number) {
   const db = openGuideDatabase(':memory:');
   let imports = 0;
   const writeVersion = () =>
-    db.prepare('INSERT OR REPLACE INTO guide_meta (key, value) VALUES (?, ?)').run(...contentVersionEntry(`v${++imports}`));
+    db
+      .prepare('INSERT OR REPLACE INTO guide_meta (key, value) VALUES (?, ?)')
+      .run(...contentVersionEntry(`v${++imports}`));
   writeVersion();
   const built: string[] = [];
   const cache = new VersionedCache<{ of: string }>(db, maxEntries);

@@ -44,7 +44,8 @@ describe('the content version', () => {
     const redrawn = await machine(smallGuide(), { 'logo.png': await smallPicture(9, 9) });
 
     assert.deepEqual(await etags(two), await etags(one));
-    for (const [index, etag] of (await etags(three)).entries()) assert.notEqual(etag, (await etags(one))[index], addresses[index]);
+    for (const [index, etag] of (await etags(three)).entries())
+      assert.notEqual(etag, (await etags(one))[index], addresses[index]);
     // The cellar's bytes stay alike, but a picture of the guide changed: a new guide, a new validator.
     assert.notEqual((await etags(redrawn))[1], (await etags(one))[1]);
   });

@@ -12,7 +12,10 @@ import type { GuideDatabase } from './open.ts';
  */
 const contentVersionKey = 'content_version';
 
-export function contentVersionOf(content: GuideContent, pictures: ReadonlyArray<{ file_name: string; digest: string }>): string {
+export function contentVersionOf(
+  content: GuideContent,
+  pictures: ReadonlyArray<{ file_name: string; digest: string }>,
+): string {
   const pictureDigests = Object.fromEntries(pictures.map((picture) => [picture.file_name, picture.digest]));
   const canonical = stringify({ content, pictures: pictureDigests }) ?? '';
   return createHash('sha256').update(canonical).digest('base64url').slice(0, 32);

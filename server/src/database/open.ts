@@ -12,7 +12,8 @@ export type GuideDatabase = Database.Database;
 export class DatabaseUnusable extends Error {}
 
 /** Failures of the place the database lives in, rather than of this server's code. */
-const placeFailures = /^(EACCES|EPERM|EROFS|ENOSPC|EDQUOT|ENOTDIR|EEXIST|EISDIR|ELOOP|ENAMETOOLONG|SQLITE_(CANTOPEN|READONLY|FULL|PERM|IOERR|NOTADB|CORRUPT))/;
+const placeFailures =
+  /^(EACCES|EPERM|EROFS|ENOSPC|EDQUOT|ENOTDIR|EEXIST|EISDIR|ELOOP|ENAMETOOLONG|SQLITE_(CANTOPEN|READONLY|FULL|PERM|IOERR|NOTADB|CORRUPT))/;
 
 /** The one line to show for a failure of the database's place; other failures are passed on as they are. */
 export function databaseFailure(file: string, error: unknown): unknown {

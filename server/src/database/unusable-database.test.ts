@@ -16,15 +16,29 @@ after(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 describe('a database the server cannot use', () => {
   const cases = [
-    { why: 'its folder is a file', database: () => path.join(folder, 'a-file', 'guide.db'), names: () => path.join(folder, 'a-file') },
+    {
+      why: 'its folder is a file',
+      database: () => path.join(folder, 'a-file', 'guide.db'),
+      names: () => path.join(folder, 'a-file'),
+    },
     { why: 'it is a folder', database: () => folder, names: () => folder },
-    { why: 'it is no database', database: () => path.join(folder, 'not-a-database.db'), names: () => path.join(folder, 'not-a-database.db') },
+    {
+      why: 'it is no database',
+      database: () => path.join(folder, 'not-a-database.db'),
+      names: () => path.join(folder, 'not-a-database.db'),
+    },
   ];
   for (const { why, database, names } of cases) {
     it(`${why}: the start stops with one line naming the path and what to do`, () => {
       const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
         cwd: serverDir,
-        env: { ...process.env, PORT: '0', PERLAVIA_WORKERS: '1', PERLAVIA_DB: database(), PERLAVIA_WWW: path.join(folder, 'none') },
+        env: {
+          ...process.env,
+          PORT: '0',
+          PERLAVIA_WORKERS: '1',
+          PERLAVIA_DB: database(),
+          PERLAVIA_WWW: path.join(folder, 'none'),
+        },
         encoding: 'utf8',
       });
       assert.equal(started.status, 1);

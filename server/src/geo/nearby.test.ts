@@ -12,7 +12,7 @@ function destination(lat: number, lon: number, km: number, bearingDeg: number): 
   const λ1 = lon * toRad;
   const φ2 = Math.asin(Math.sin(φ1) * Math.cos(d) + Math.cos(φ1) * Math.sin(d) * Math.cos(b));
   const λ2 = λ1 + Math.atan2(Math.sin(b) * Math.sin(d) * Math.cos(φ1), Math.cos(d) - Math.sin(φ1) * Math.sin(φ2));
-  const lon2 = ((((λ2 / toRad) + 540) % 360) - 180);
+  const lon2 = ((λ2 / toRad + 540) % 360) - 180;
   return [φ2 / toRad, lon2];
 }
 
@@ -32,7 +32,9 @@ describe('the search boxes around a point', () => {
         for (let bearing = 0; bearing < 360; bearing += 7.5) {
           const [pLat, pLon] = destination(lat, lon, radius * 0.999, bearing);
           assert.ok(distanceKm(lat, lon, pLat, pLon) <= radius);
-          const inside = boxes.some((b) => pLat >= b.minLat && pLat <= b.maxLat && pLon >= b.minLon && pLon <= b.maxLon);
+          const inside = boxes.some(
+            (b) => pLat >= b.minLat && pLat <= b.maxLat && pLon >= b.minLon && pLon <= b.maxLon,
+          );
           assert.ok(inside, `${pLat},${pLon} at ${bearing}° and ${radius} km is outside ${JSON.stringify(boxes)}`);
         }
       }

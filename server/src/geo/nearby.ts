@@ -32,10 +32,16 @@ export function boxesAround(lat: number, lon: number, radiusKm: number): Box[] {
   const west = lon - dLon;
   const east = lon + dLon;
   if (west < -180) {
-    return [{ minLat, maxLat, minLon: -180, maxLon: east }, { minLat, maxLat, minLon: west + 360, maxLon: 180 }];
+    return [
+      { minLat, maxLat, minLon: -180, maxLon: east },
+      { minLat, maxLat, minLon: west + 360, maxLon: 180 },
+    ];
   }
   if (east > 180) {
-    return [{ minLat, maxLat, minLon: west, maxLon: 180 }, { minLat, maxLat, minLon: -180, maxLon: east - 360 }];
+    return [
+      { minLat, maxLat, minLon: west, maxLon: 180 },
+      { minLat, maxLat, minLon: -180, maxLon: east - 360 },
+    ];
   }
   return [{ minLat, maxLat, minLon: west, maxLon: east }];
 }

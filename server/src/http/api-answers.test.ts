@@ -15,33 +15,61 @@ let folder: string;
 /** Enough cellars for the list to be worth compressing. */
 function guideWith(names: (i: number) => string): any {
   const document = smallGuide();
-  document.cantines = Array.from({ length: 60 }, (_, i) => ({ id: 100 + i, group_id: 2, name: names(i), city: 'Erbusco', lat: 45.5, lon: 10.1 }));
+  document.cantines = Array.from({ length: 60 }, (_, i) => ({
+    id: 100 + i,
+    group_id: 2,
+    name: names(i),
+    city: 'Erbusco',
+    lat: 45.5,
+    lon: 10.1,
+  }));
   document.etichetes = [];
   return document;
 }
 
 before(async () => {
   folder = makeTempDir();
-  server = await startTestServer({ initialGuide: await writeGuideFiles(folder, guideWith((i) => `Cantina numero ${i}`)) });
+  server = await startTestServer({
+    initialGuide: await writeGuideFiles(
+      folder,
+      guideWith((i) => `Cantina numero ${i}`),
+    ),
+  });
 });
 after(async () => {
   await server.close();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function get(address: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function get(
+  address: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(server.api + address, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
 }
 
-const addresses = ['cantines', 'cantines/100', 'territories', 'territories/3', 'etichetes', 'awards', 'awards?type=Current', 'introduction', 'collaborators', 'search?search=cantina'];
+const addresses = [
+  'cantines',
+  'cantines/100',
+  'territories',
+  'territories/3',
+  'etichetes',
+  'awards',
+  'awards?type=Current',
+  'introduction',
+  'collaborators',
+  'search?search=cantina',
+];
 
 describe('API answers for caches in front', () => {
   it('each carries a strong ETag and a short revalidating Cache-Control, and a 304 for the tag it gave', async () => {
@@ -72,7 +100,10 @@ describe('API answers for caches in front', () => {
     assert.deepEqual(zlib.brotliDecompressSync(br.body), plain.body);
     assert.deepEqual(zlib.gunzipSync(gzip.body), plain.body);
     assert.notEqual(br.headers.etag, plain.headers.etag, 'each encoding has its own tag');
-    assert.equal((await get('cantines', { 'Accept-Encoding': 'br', 'If-None-Match': String(br.headers.etag) })).status, 304);
+    assert.equal(
+      (await get('cantines', { 'Accept-Encoding': 'br', 'If-None-Match': String(br.headers.etag) })).status,
+      304,
+    );
   });
 
   it('a new import is a new version: every tag changes, even of an answer whose bytes stay', async () => {
@@ -81,7 +112,13 @@ describe('API answers for caches in front', () => {
     const other = openGuideDatabase(path.join(server.dir, 'guide.db'));
     try {
       const next = fs.mkdtempSync(path.join(folder, 'next-'));
-      await importGuideFile(other, await writeGuideFiles(next, guideWith((i) => (i === 0 ? 'Cantina rinnovata' : `Cantina numero ${i}`))));
+      await importGuideFile(
+        other,
+        await writeGuideFiles(
+          next,
+          guideWith((i) => (i === 0 ? 'Cantina rinnovata' : `Cantina numero ${i}`)),
+        ),
+      );
     } finally {
       other.close();
     }

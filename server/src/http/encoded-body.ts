@@ -15,6 +15,9 @@ const worthCompressing = 1024;
 /** Bodies this large are compressed off the event loop (zlib's thread pool). */
 const compressAsyncFrom = 64 * 1024;
 
+/** Brotli quality for answers compressed while a client waits. */
+const answerQuality = 6;
+
 const negotiator = new Negotiator<Encoding | 'identity'>({ supportedValues: ['br', 'gzip', 'identity'] });
 
 function brotliOptions(size: number, quality: number): zlib.BrotliOptions {
@@ -38,21 +41,18 @@ export class EncodedBody {
   /**
    * @param tag what the bytes belong to (for API answers, the content version): the ETag changes
    *   with it even when an answer's bytes do not, so a new import is always a new validator.
-   * @param quality brotli quality for bodies compressed while a client waits; files prepared
-   *   ahead of time use the best.
    */
   constructor(
     readonly bytes: Buffer,
     readonly contentType: string,
     tag = '',
-    private readonly quality = 6,
   ) {
     const digest = createHash('sha256').update(tag).update('\0').update(bytes).digest('base64url').slice(0, 27);
     this.etag = `"${digest}"`;
   }
 
-  /** Takes a form compressed ahead of time (kept only when it is smaller). */
-  setForm(encoding: Encoding, compressed: Buffer): void {
+  /** Keeps a compressed form, or null when it is not smaller. */
+  private setForm(encoding: Encoding, compressed: Buffer): void {
     this.encoded.set(encoding, compressed.length < this.bytes.length * 0.95 ? compressed : null);
   }
 
@@ -68,12 +68,14 @@ export class EncodedBody {
     if (this.bytes.length < compressAsyncFrom) {
       return keep(
         encoding === 'br'
-          ? zlib.brotliCompressSync(this.bytes, brotliOptions(this.bytes.length, this.quality))
+          ? zlib.brotliCompressSync(this.bytes, brotliOptions(this.bytes.length, answerQuality))
           : zlib.gzipSync(this.bytes, { level: 6 }),
       );
     }
     const pending = (
-      encoding === 'br' ? brotli(this.bytes, brotliOptions(this.bytes.length, this.quality)) : gzip(this.bytes, { level: 9 })
+      encoding === 'br'
+        ? brotli(this.bytes, brotliOptions(this.bytes.length, answerQuality))
+        : gzip(this.bytes, { level: 9 })
     ).then(keep);
     this.encoded.set(encoding, pending);
     return pending;

@@ -28,7 +28,8 @@ export function sendNotFound(reply: FastifyReply, what: string): FastifyReply {
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
       request.log.error({ err: error }, 'request failed');
       return sendError(reply, 500, 'The server could not answer this request');
@@ -62,7 +63,14 @@ function rawErrorAnswer(statusCode: number, message: string, headers: HeaderList
  */
 export function connectAnswerer(headers: HeaderList): (request: IncomingMessage, socket: Duplex) => void {
   return (request, socket) => {
-    socket.end(rawErrorAnswer(405, `Nothing is served at CONNECT ${request.url ?? ''}`, headers, 'Allow: GET, HEAD, POST, OPTIONS\r\n'));
+    socket.end(
+      rawErrorAnswer(
+        405,
+        `Nothing is served at CONNECT ${request.url ?? ''}`,
+        headers,
+        'Allow: GET, HEAD, POST, OPTIONS\r\n',
+      ),
+    );
   };
 }
 
@@ -86,10 +94,13 @@ export function clientErrorAnswerer(headers: HeaderList): (error: Error & { code
 }
 
 /** The router's own refusals (an address that cannot be decoded, a path parameter too long), with the security headers. */
-export function frameworkErrorAnswerer(headers: HeaderList): (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => void {
+export function frameworkErrorAnswerer(
+  headers: HeaderList,
+): (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => void {
   return (error, _request, reply) => {
     for (const [name, value] of headers) reply.header(name, value);
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
     void sendError(reply, status, status === 414 ? 'The address is too long' : 'The address could not be read');
   };
 }

@@ -17,7 +17,10 @@ before(async () => {
   folder = makeTempDir();
   const www = path.join(folder, 'www');
   fs.mkdirSync(www);
-  fs.writeFileSync(path.join(www, 'index.html'), `<!doctype html><title>Perlavia</title><script>${loader}</script><script src="main.js"></script>`);
+  fs.writeFileSync(
+    path.join(www, 'index.html'),
+    `<!doctype html><title>Perlavia</title><script>${loader}</script><script src="main.js"></script>`,
+  );
   server = await startTestServer({
     initialGuide: await writeGuideFiles(folder, smallGuide()),
     wwwDir: www,
@@ -67,8 +70,13 @@ describe('security headers', () => {
   it('are on every answer: page, deep link, API, picture, error', async () => {
     const page = { Accept: 'text/html' };
     for (const [address, headers] of [
-      ['/', page], ['/dettaglio-cantina/7', page], ['/api/public/cantines', {}], ['/api/public/image/logo.png', {}],
-      ['/api/public/ri/logo.png?w=2', {}], ['/api/public/nothing', {}], ['/api/public/awards?type=Past', {}],
+      ['/', page],
+      ['/dettaglio-cantina/7', page],
+      ['/api/public/cantines', {}],
+      ['/api/public/image/logo.png', {}],
+      ['/api/public/ri/logo.png?w=2', {}],
+      ['/api/public/nothing', {}],
+      ['/api/public/awards?type=Past', {}],
     ] as const) {
       const response = await fetch(server.origin + address, { headers });
       const policy = directives(response.headers.get('content-security-policy'));
@@ -84,14 +92,19 @@ describe('security headers', () => {
   it('no directive lets other inline scripts or eval run', async () => {
     const policy = directives((await fetch(server.origin)).headers.get('content-security-policy'));
     for (const name of ['script-src', 'default-src', 'worker-src']) {
-      for (const value of policy.get(name) ?? []) assert.ok(!/unsafe|\*|data:|https?:$/.test(value), `${name} ${value}`);
+      for (const value of policy.get(name) ?? [])
+        assert.ok(!/unsafe|\*|data:|https?:$/.test(value), `${name} ${value}`);
     }
   });
 });
 
 describe('error promises', () => {
   it('a preflight without Origin or method is a JSON 400', async () => {
-    const cases: Array<Record<string, string>> = [{}, { Origin: 'http://localhost:8100' }, { 'Access-Control-Request-Method': 'GET' }];
+    const cases: Array<Record<string, string>> = [
+      {},
+      { Origin: 'http://localhost:8100' },
+      { 'Access-Control-Request-Method': 'GET' },
+    ];
     for (const headers of cases) {
       const response = await fetch(`${server.api}cantines`, { method: 'OPTIONS', headers });
       assert.equal(response.status, 400, JSON.stringify(headers));

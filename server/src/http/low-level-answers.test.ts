@@ -43,12 +43,24 @@ function exchange(request: string): Promise<string> {
 
 describe('answers made below the routes', () => {
   const cases = [
-    { why: 'headers too large', request: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, status: 431 },
+    {
+      why: 'headers too large',
+      request: `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+    },
     { why: 'not HTTP at all', request: 'HELLO THERE\r\n\r\n', status: 400 },
     { why: 'a header line without a colon', request: 'GET / HTTP/1.1\r\nHost x\r\n\r\n', status: 400 },
-    { why: 'an address that cannot be decoded', request: 'GET /api/public/cantines/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', status: 400 },
+    {
+      why: 'an address that cannot be decoded',
+      request: 'GET /api/public/cantines/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      status: 400,
+    },
     { why: 'headers that never end', request: 'GET /api/public/cantines HTTP/1.1\r\nHost: x\r\n', status: 408 },
-    { why: 'a proxy tunnel', request: 'CONNECT example.org:443 HTTP/1.1\r\nHost: example.org:443\r\n\r\n', status: 405 },
+    {
+      why: 'a proxy tunnel',
+      request: 'CONNECT example.org:443 HTTP/1.1\r\nHost: example.org:443\r\n\r\n',
+      status: 405,
+    },
   ];
   for (const { why, request, status } of cases) {
     it(`${why}: JSON ${status} with the security headers`, async () => {
@@ -66,7 +78,9 @@ describe('answers made below the routes', () => {
 
 describe('a client that stops reading', () => {
   it('loses its connection once nothing has moved for the write timeout', { timeout: 20_000 }, async () => {
-    const closedOnServer = new Promise<void>((resolve) => server.app.server.once('connection', (socket) => socket.once('close', () => resolve())));
+    const closedOnServer = new Promise<void>((resolve) =>
+      server.app.server.once('connection', (socket) => socket.once('close', () => resolve())),
+    );
     const url = new URL(server.origin);
     const client = net.connect(Number(url.port), url.hostname);
     client.pause();

@@ -48,10 +48,16 @@ export function inlineScriptHashes(indexFile: string): string[] {
  * inline loaders of index.html; no inline handler, no eval. Ionic and Angular insert <style> elements at run time,
  * hence inline styles; pictures may be data: or blob: addresses (icons, map tiles drawn locally).
  */
-export function pagePolicy({ mapsScriptUrl, contentOrigin, inlineScripts = [] }: PagePolicySources): Record<string, string[]> {
+export function pagePolicy({
+  mapsScriptUrl,
+  contentOrigin,
+  inlineScripts = [],
+}: PagePolicySources): Record<string, string[]> {
   const maps = foreignOrigin(mapsScriptUrl);
   const content = foreignOrigin(contentOrigin);
-  const extra = (...origins: Array<string | null>) => [...new Set(origins.filter((origin): origin is string => origin !== null))];
+  const extra = (...origins: Array<string | null>) => [
+    ...new Set(origins.filter((origin): origin is string => origin !== null)),
+  ];
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...extra(maps), ...inlineScripts],

@@ -14,7 +14,10 @@ before(async () => {
   folder = makeTempDir();
   const www = path.join(folder, 'www');
   fs.mkdirSync(www);
-  fs.writeFileSync(path.join(www, 'index.html'), `<!doctype html><title>Perlavia</title>${'<p>Perlavia</p>'.repeat(200)}`);
+  fs.writeFileSync(
+    path.join(www, 'index.html'),
+    `<!doctype html><title>Perlavia</title>${'<p>Perlavia</p>'.repeat(200)}`,
+  );
   app = await buildServer({
     databasePath: path.join(folder, 'guide.db'),
     initialGuide: await writeGuideFiles(folder, smallGuide()),
@@ -37,7 +40,11 @@ function varyOf(headers: Record<string, unknown>): string[] {
 describe('answers a shared cache may keep', () => {
   it('name every request header they depend on, in 200s and 304s alike', async () => {
     const cases: Array<{ url: string; headers: Record<string, string>; vary: string[] }> = [
-      { url: '/api/public/cantines', headers: { origin: 'capacitor://localhost', 'accept-encoding': 'br' }, vary: ['origin', 'accept-encoding'] },
+      {
+        url: '/api/public/cantines',
+        headers: { origin: 'capacitor://localhost', 'accept-encoding': 'br' },
+        vary: ['origin', 'accept-encoding'],
+      },
       { url: '/api/public/cantines/7', headers: { origin: 'https://localhost' }, vary: ['origin', 'accept-encoding'] },
       { url: '/api/public/search?search=prova', headers: {}, vary: ['origin', 'accept-encoding'] },
       { url: '/api/public/image/logo.png', headers: { origin: 'capacitor://localhost' }, vary: ['origin'] },
@@ -47,7 +54,8 @@ describe('answers a shared cache may keep', () => {
     for (const { url, headers, vary } of cases) {
       const full = await app.inject({ url, headers });
       assert.equal(full.statusCode, 200, url);
-      for (const name of vary) assert.ok(varyOf(full.headers).includes(name), `${url} varies by ${name}: ${full.headers.vary}`);
+      for (const name of vary)
+        assert.ok(varyOf(full.headers).includes(name), `${url} varies by ${name}: ${full.headers.vary}`);
       const again = await app.inject({ url, headers: { ...headers, 'if-none-match': String(full.headers.etag) } });
       assert.equal(again.statusCode, 304, url);
       assert.deepEqual(varyOf(again.headers), varyOf(full.headers), `${url}: the 304 names the same headers`);

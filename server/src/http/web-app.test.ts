@@ -53,13 +53,18 @@ after(async () => {
 const page = { headers: { Accept: 'text/html,application/xhtml+xml' } };
 
 /** A GET through node:http, which neither decodes bodies nor adds an Accept-Encoding of its own. */
-function rawGet(address: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function rawGet(
+  address: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .get(address, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -86,7 +91,11 @@ describe('the web app beside the API', () => {
   });
 
   it('serves of the map library only the script and its layers', async () => {
-    for (const [file, type] of [['maps.js', /javascript/], ['layers/land.json', /application\/json/], ['layers/deep/rivers.pbf', /protobuf/]] as const) {
+    for (const [file, type] of [
+      ['maps.js', /javascript/],
+      ['layers/land.json', /application\/json/],
+      ['layers/deep/rivers.pbf', /protobuf/],
+    ] as const) {
       const response = await fetch(`${withApp.origin}/maplib/${file}`);
       assert.equal(response.status, 200, file);
       assert.match(response.headers.get('content-type') ?? '', type, file);
@@ -145,7 +154,10 @@ describe('the web app beside the API', () => {
 
   it('answers 304 to a client that holds the file', async () => {
     const first = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, { 'Accept-Encoding': 'br' });
-    const again = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    const again = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(first.headers.etag),
+    });
     assert.equal(again.status, 304);
     assert.equal(again.body.length, 0);
   });
@@ -158,12 +170,23 @@ describe('the web app beside the API', () => {
 });
 
 describe('CORS for phone builds', () => {
-  const allowed = ['capacitor://localhost', 'ionic://localhost', 'http://localhost', 'https://localhost', 'http://localhost:8100', 'http://127.0.0.1:4200'];
+  const allowed = [
+    'capacitor://localhost',
+    'ionic://localhost',
+    'http://localhost',
+    'https://localhost',
+    'http://localhost:8100',
+    'http://127.0.0.1:4200',
+  ];
   for (const origin of allowed) {
     it(`allows ${origin} with the app's headers`, async () => {
       const preflight = await fetch(`${withApp.api}maps`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,timeout,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,timeout,content-type',
+        },
       });
       assert.ok(preflight.status === 204 || preflight.status === 200);
       assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
@@ -181,7 +204,9 @@ describe('CORS for phone builds', () => {
     const custom = await startTestServer({ corsOrigins: ['https://guide.example'] });
     try {
       const ask = async (origin: string) =>
-        (await fetch(`${custom.api}introduction`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin');
+        (await fetch(`${custom.api}introduction`, { headers: { Origin: origin } })).headers.get(
+          'access-control-allow-origin',
+        );
       assert.equal(await ask('https://guide.example'), 'https://guide.example');
       assert.equal(await ask('capacitor://localhost'), null);
       assert.equal(await ask('http://localhost:8100'), 'http://localhost:8100');

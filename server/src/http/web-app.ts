@@ -1,11 +1,12 @@
+import cluster from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CompressedCopies } from './compressed-copies.ts';
 import { addVary } from './cors.ts';
-import { sendEncoded } from './encoded-body.ts';
 import { sendError } from './errors.ts';
-import { StaticSite, type StaticFile } from './static-site.ts';
+import { prepareServedCopy, type ServedCopy } from './served-copy.ts';
 
 const buildNote =
   'Perlavia: the app is not built yet. Run "npm run build" at the top of the repository, then start the server again.\n' +
@@ -21,7 +22,9 @@ const revalidate = 'no-cache';
  * the service worker and its manifest, assets/) keeps its name across builds.
  */
 export function appCacheControl(relativePath: string): string {
-  return /^media\//.test(relativePath) || /(^|\/)[\w.]+-[A-Z0-9]{8}\.(js|mjs|css)$/.test(relativePath) ? immutable : revalidate;
+  return /^media\//.test(relativePath) || /(^|\/)[\w.]+-[A-Z0-9]{8}\.(js|mjs|css)$/.test(relativePath)
+    ? immutable
+    : revalidate;
 }
 
 /**
@@ -58,49 +61,105 @@ export interface WebAppFolders {
   wwwDir: string;
   maplibDir: string;
   /** Where compressed copies of the files are kept between starts and shared by the processes. */
-  compressedDir?: string;
+  compressedDir: string;
+}
+
+interface ServedFolders {
+  www: ServedCopy | undefined;
+  maplib: ServedCopy | undefined;
+}
+
+// In a cluster the first process has met the same folder already and said so.
+const warnOnce = (message: string) => {
+  if (!cluster.isWorker) console.warn(message);
+};
+
+/**
+ * Makes (or finds) the compressed copies of the app's files and the map library, once for all
+ * the processes that share them. Copies that cannot be written are said once, here.
+ */
+export function prepareWebAppCopies(
+  { wwwDir, maplibDir, compressedDir }: WebAppFolders,
+  warn = warnOnce,
+): ServedFolders {
+  const hasApp = isDirectory(wwwDir) && fs.existsSync(path.join(wwwDir, 'index.html'));
+  const served: ServedFolders = {
+    www: hasApp ? prepareServedCopy(wwwDir, { name: 'app', compressedDir }) : undefined,
+    maplib: isDirectory(maplibDir)
+      ? prepareServedCopy(maplibDir, { name: 'maplib', include: maplibServes, compressedDir })
+      : undefined,
+  };
+  const problem = served.www?.problem ?? served.maplib?.problem;
+  if (problem !== undefined) {
+    warn(
+      `Compressed copies cannot be kept in ${compressedDir} (${problem}); ` +
+        'the files are compressed in memory as they are sent instead.',
+    );
+  }
+  return served;
+}
+
+/** The file plugin's settings shared by both folders: validators and caching are set per file. */
+function filesFrom(root: string, prefix: string, cacheControl: (relativePath: string) => string): FastifyStaticOptions {
+  return {
+    root,
+    prefix,
+    preCompressed: true,
+    // One route per file of the copy, which does not change while the server runs: any other
+    // address goes straight to the not-found handler below.
+    wildcard: false,
+    // The ETag follows the bytes (see served-copy.ts); a modification time would differ by machine.
+    lastModified: false,
+    cacheControl: false,
+    index: ['index.html'],
+    setHeaders: (reply, file) => {
+      const relative = path
+        .relative(root, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
+      reply.header('Cache-Control', cacheControl(relative));
+    },
+  };
 }
 
 /**
  * Serves the built app at / (unknown page addresses get index.html, so deep links work) and the
- * offline map library at /maplib/, both from memory and compressed. Every other unknown address
- * answers a JSON 404.
+ * offline map library at /maplib/, compressed by Accept-Encoding, with ETags and 304s. Every
+ * other unknown address answers a JSON 404.
  */
-export async function registerWebApp(app: FastifyInstance, { wwwDir, maplibDir, compressedDir }: WebAppFolders): Promise<void> {
+export async function registerWebApp(app: FastifyInstance, folders: WebAppFolders): Promise<void> {
   // An address with a ".." segment tries to climb out of a folder: it names nothing we serve.
   app.addHook('onRequest', async (request, reply) => {
     const pathPart = request.url.split('?')[0] ?? '';
     if (/(^|\/)(\.|%2e){2}(\/|%2f|$)/i.test(pathPart)) return sendError(reply, 404, 'Not found');
   });
 
-  const compressedCopies = compressedDir === undefined ? undefined : new CompressedCopies(compressedDir);
-  const hasApp = isDirectory(wwwDir) && fs.existsSync(path.join(wwwDir, 'index.html'));
-  const site = hasApp ? StaticSite.load(wwwDir, { cacheControl: appCacheControl, compressedCopies }) : undefined;
-  const maplib = isDirectory(maplibDir)
-    ? StaticSite.load(maplibDir, { include: maplibServes, cacheControl: maplibCacheControl, compressedCopies })
-    : undefined;
-  const index = site?.find('');
+  const served = prepareWebAppCopies(folders);
+  // Without copies to send, files are compressed as they go out (answers already encoded are left alone).
+  if (served.www?.problem !== undefined || served.maplib?.problem !== undefined) await app.register(fastifyCompress);
+  if (served.www !== undefined) await app.register(fastifyStatic, filesFrom(served.www.root, '/', appCacheControl));
+  else app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(buildNote));
+  if (served.maplib !== undefined) {
+    await app.register(fastifyStatic, {
+      ...filesFrom(served.maplib.root, '/maplib/', maplibCacheControl),
+      decorateReply: false,
+    });
+  }
 
-  const send = (request: FastifyRequest, reply: FastifyReply, file: StaticFile) =>
-    sendEncoded(request, reply.status(200), file.body, file.cacheControl);
-
-  if (!hasApp) app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(buildNote));
-
-  // Files are looked up once no route matched, so the API's own addresses always win.
+  // Reached when no route matched and no file is served at the address.
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathPart = request.url.split('?')[0] ?? '';
-    if (request.method === 'GET' || request.method === 'HEAD') {
-      const file = pathPart.startsWith('/maplib/')
-        ? maplib?.find(pathPart.slice('/maplib/'.length))
-        : pathPart.startsWith('/api/')
-          ? undefined
-          : site?.find(pathPart.slice(1));
-      if (file !== undefined) return send(request, reply, file);
-      // An address that names no file is a page for a browser and a 404 for anyone else.
-      if (!pathPart.startsWith('/api/') && !pathPart.startsWith('/maplib/')) addVary(reply, 'Accept');
+    // An address that names no file is a page for a browser and a 404 for anyone else.
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathPart.startsWith('/api/') &&
+      !pathPart.startsWith('/maplib/')
+    ) {
+      addVary(reply, 'Accept');
     }
     if (wantsPage(request, pathPart)) {
-      if (index !== undefined) return send(request, reply, index);
+      if (served.www !== undefined) return reply.status(200).sendFile('index.html');
       return reply.status(404).type('text/plain; charset=utf-8').send(buildNote);
     }
     return sendError(reply, 404, `Nothing is served at ${request.method} ${pathPart}`);

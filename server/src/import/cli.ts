@@ -5,7 +5,9 @@ import { GuideImportError, importGuideFile } from './import-guide.ts';
 
 const file = process.argv[2];
 if (file === undefined || process.argv.length > 3) {
-  console.error('Usage: npm run content:import -- FILE\n  FILE: a guide document in the format described in server/README.md');
+  console.error(
+    'Usage: npm run content:import -- FILE\n  FILE: a guide document in the format described in server/README.md',
+  );
   process.exit(2);
 }
 
@@ -20,7 +22,11 @@ try {
       `${counts.consortia} consortia, ${counts.awards} awards, ${counts.pictures} pictures.`,
   );
 } catch (error) {
-  console.error(error instanceof GuideImportError ? error.message : `Import failed, nothing was changed: ${(error as Error).message}`);
+  console.error(
+    error instanceof GuideImportError
+      ? error.message
+      : `Import failed, nothing was changed: ${(error as Error).message}`,
+  );
   process.exitCode = 1;
 } finally {
   db.close();

@@ -24,7 +24,9 @@ let db: GuideDatabase;
 function snapshot(target: GuideDatabase) {
   const count = (table: string) => (target.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
   return {
-    counts: ['cantines', 'etichetes', 'territories', 'awards', 'pictures', 'cantines_search', 'cantines_places'].map(count),
+    counts: ['cantines', 'etichetes', 'territories', 'awards', 'pictures', 'cantines_search', 'cantines_places'].map(
+      count,
+    ),
     first: target.prepare('SELECT name, lat FROM cantines WHERE id = 1').get(),
     found: target.prepare("SELECT rowid FROM cantines_search WHERE cantines_search MATCH 'bollaverde'").all(),
   };
@@ -44,25 +46,111 @@ describe('importing a guide', () => {
   it('the sample guide passes the checks without warnings but the deliberate script link', () => {
     const { problems } = checkDocument(sample());
     assert.deepEqual(problems.errors, []);
-    assert.deepEqual(problems.warnings, ['cantines[45] (id 46), field "web_url": "javascript:alert(1)" is not an http(s) address']);
+    assert.deepEqual(problems.warnings, [
+      'cantines[45] (id 46), field "web_url": "javascript:alert(1)" is not an http(s) address',
+    ]);
   });
 
   // Each mistake is reported with the record and field it sits in, and nothing changes.
   const mistakes: Array<{ why: string; change: (doc: any) => void; message: RegExp }> = [
-    { why: 'a coordinate given as text', change: (d) => { d.cantines[3].lat = '45.6'; }, message: /cantines\[3\] \(id 4\), field "lat": must be a number from -90 to 90/ },
-    { why: 'a label of an unknown cellar', change: (d) => { d.etichetes[0].cantine_id = 9999; }, message: /etichetes\[0\] \(id 101\), field "cantine_id": names cellar 9999/ },
-    { why: 'an unknown consortium', change: (d) => { d.territories[2].consortia = [601, 99]; }, message: /territories\[2\] \(id 303\), field "consortia": names consortium 99/ },
-    { why: 'two cellars with one id', change: (d) => { d.cantines[5].id = 1; }, message: /cantines\[5\] \(id 1\), field "id": is used by an earlier record/ },
-    { why: 'a picture that is not in the folder', change: (d) => { d.collaborators[0].collaborator_image = 'missing.jpg'; }, message: /collaborators\[0\] \(id 401\), field "collaborator_image": names the picture "missing.jpg"/ },
-    { why: 'a misspelt field', change: (d) => { d.cantines[0].webUrl = 'https://x.example/'; }, message: /cantines\[0\] \(id 1\), field "webUrl": is not a field/ },
-    { why: 'an award of a label that does not exist', change: (d) => { d.awards[0].resource_id = 99999; }, message: /awards\[0\] \(id 501\), field "resource_id": names label 99999/ },
-    { why: 'an unknown group kind', change: (d) => { d.categories[0].group_kind = 'provinces'; }, message: /categories\[0\] \(id 1\), field "group_kind": must be one of regions, states/ },
-    { why: 'a label without a name', change: (d) => { delete d.etichetes[10].name; }, message: /etichetes\[10\] \(id 111\), field "name": is required/ },
-    { why: 'a picture name that climbs out of the folder', change: (d) => { d.cantines[0].cantine_logo = '../sample-guide.json'; }, message: /cantines\[0\] \(id 1\), field "cantine_logo": .* is not a plain picture file name/ },
-    { why: 'a flag that is neither 0 nor 1', change: (d) => { d.etichetes[2].biologic = 2; }, message: /etichetes\[2\] \(id 103\), field "biologic": must be 0 or 1/ },
-    { why: 'a group in an unknown place', change: (d) => { d.territories[0].group_id = 77; }, message: /territories\[0\] \(id 301\), field "group_id": names group 77/ },
-    { why: 'a list that is not a list', change: (d) => { d.awards = {}; }, message: /document, field "awards": must be a list/ },
-    { why: 'another format', change: (d) => { d.format = 'other'; }, message: /document, field "format"/ },
+    {
+      why: 'a coordinate given as text',
+      change: (d) => {
+        d.cantines[3].lat = '45.6';
+      },
+      message: /cantines\[3\] \(id 4\), field "lat": must be a number from -90 to 90/,
+    },
+    {
+      why: 'a label of an unknown cellar',
+      change: (d) => {
+        d.etichetes[0].cantine_id = 9999;
+      },
+      message: /etichetes\[0\] \(id 101\), field "cantine_id": names cellar 9999/,
+    },
+    {
+      why: 'an unknown consortium',
+      change: (d) => {
+        d.territories[2].consortia = [601, 99];
+      },
+      message: /territories\[2\] \(id 303\), field "consortia": names consortium 99/,
+    },
+    {
+      why: 'two cellars with one id',
+      change: (d) => {
+        d.cantines[5].id = 1;
+      },
+      message: /cantines\[5\] \(id 1\), field "id": is used by an earlier record/,
+    },
+    {
+      why: 'a picture that is not in the folder',
+      change: (d) => {
+        d.collaborators[0].collaborator_image = 'missing.jpg';
+      },
+      message: /collaborators\[0\] \(id 401\), field "collaborator_image": names the picture "missing.jpg"/,
+    },
+    {
+      why: 'a misspelt field',
+      change: (d) => {
+        d.cantines[0].webUrl = 'https://x.example/';
+      },
+      message: /cantines\[0\] \(id 1\), field "webUrl": is not a field/,
+    },
+    {
+      why: 'an award of a label that does not exist',
+      change: (d) => {
+        d.awards[0].resource_id = 99999;
+      },
+      message: /awards\[0\] \(id 501\), field "resource_id": names label 99999/,
+    },
+    {
+      why: 'an unknown group kind',
+      change: (d) => {
+        d.categories[0].group_kind = 'provinces';
+      },
+      message: /categories\[0\] \(id 1\), field "group_kind": must be one of regions, states/,
+    },
+    {
+      why: 'a label without a name',
+      change: (d) => {
+        delete d.etichetes[10].name;
+      },
+      message: /etichetes\[10\] \(id 111\), field "name": is required/,
+    },
+    {
+      why: 'a picture name that climbs out of the folder',
+      change: (d) => {
+        d.cantines[0].cantine_logo = '../sample-guide.json';
+      },
+      message: /cantines\[0\] \(id 1\), field "cantine_logo": .* is not a plain picture file name/,
+    },
+    {
+      why: 'a flag that is neither 0 nor 1',
+      change: (d) => {
+        d.etichetes[2].biologic = 2;
+      },
+      message: /etichetes\[2\] \(id 103\), field "biologic": must be 0 or 1/,
+    },
+    {
+      why: 'a group in an unknown place',
+      change: (d) => {
+        d.territories[0].group_id = 77;
+      },
+      message: /territories\[0\] \(id 301\), field "group_id": names group 77/,
+    },
+    {
+      why: 'a list that is not a list',
+      change: (d) => {
+        d.awards = {};
+      },
+      message: /document, field "awards": must be a list/,
+    },
+    {
+      why: 'another format',
+      change: (d) => {
+        d.format = 'other';
+      },
+      message: /document, field "format"/,
+    },
   ];
   for (const { why, change, message } of mistakes) {
     it(`${why}: names the record and field, and changes nothing`, async () => {
@@ -104,8 +192,14 @@ describe('importing a guide', () => {
       await importGuideFile(target, sampleGuidePath);
       const result = await importGuideFile(target, file);
       assert.equal(result.counts.cantines, 1);
-      assert.deepEqual(target.prepare("SELECT rowid FROM cantines_search WHERE cantines_search MATCH 'bollaverde'").all(), []);
-      assert.deepEqual(target.prepare("SELECT rowid AS id FROM cantines_search WHERE cantines_search MATCH 'prova*'").all(), [{ id: 7 }]);
+      assert.deepEqual(
+        target.prepare("SELECT rowid FROM cantines_search WHERE cantines_search MATCH 'bollaverde'").all(),
+        [],
+      );
+      assert.deepEqual(
+        target.prepare("SELECT rowid AS id FROM cantines_search WHERE cantines_search MATCH 'prova*'").all(),
+        [{ id: 7 }],
+      );
       assert.equal((target.prepare('SELECT count(*) AS n FROM cantines_places').get() as { n: number }).n, 1);
       target.close();
     } finally {
@@ -119,7 +213,10 @@ describe('importing a guide', () => {
       const file = await writeSmallGuide(other);
       fs.writeFileSync(path.join(other, 'pictures', 'logo.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
       const target = openGuideDatabase(path.join(other, 'small.db'));
-      await assert.rejects(importGuideFile(target, file), /cantines\[0\] \(id 7\), field "cantine_logo": names the picture "logo.png", which is not a JPEG, PNG, WebP or GIF file/);
+      await assert.rejects(
+        importGuideFile(target, file),
+        /cantines\[0\] \(id 7\), field "cantine_logo": names the picture "logo.png", which is not a JPEG, PNG, WebP or GIF file/,
+      );
       target.close();
     } finally {
       fs.rmSync(other, { recursive: true, force: true });
@@ -130,14 +227,27 @@ describe('importing a guide', () => {
 /** A guide of one cellar and one label, with one real picture, written to `folder`. */
 async function writeSmallGuide(folder: string): Promise<string> {
   fs.mkdirSync(path.join(folder, 'pictures'), { recursive: true });
-  const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#804020' } }).png().toBuffer();
+  const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#804020' } })
+    .png()
+    .toBuffer();
   fs.writeFileSync(path.join(folder, 'pictures', 'logo.png'), png);
   const doc = {
     format: 'perlavia-guide',
     version: 1,
     introduction: { author_name: 'A. Autore', title_it: 'Titolo', title_en: 'Title' },
     collaborators: [],
-    categories: [{ id: 1, name: 'Italia', name_en: 'Italy', group_kind: 'regions', hasCantines: 1, hasTerritories: 1, hasEtichetes: 1, groups: [{ id: 2, name_it: 'Lombardia', name_en: 'Lombardy' }] }],
+    categories: [
+      {
+        id: 1,
+        name: 'Italia',
+        name_en: 'Italy',
+        group_kind: 'regions',
+        hasCantines: 1,
+        hasTerritories: 1,
+        hasEtichetes: 1,
+        groups: [{ id: 2, name_it: 'Lombardia', name_en: 'Lombardy' }],
+      },
+    ],
     consortia: [],
     territories: [],
     cantines: [{ id: 7, group_id: 2, name: 'Cantina di Prova', lat: 45.5, lon: 10.1, cantine_logo: 'logo.png' }],

@@ -21,9 +21,10 @@ export interface ImportResult {
 /** Checks a parsed document fully, then replaces the guide with it, or changes nothing. */
 export async function importGuideDocument(db: GuideDatabase, raw: unknown, documentDir: string): Promise<ImportResult> {
   const { document, problems, pictureUses } = checkDocument(raw);
-  const pictures = problems.errors.length === 0
-    ? await readPictures(path.resolve(documentDir, document.pictures_folder), pictureUses, problems)
-    : [];
+  const pictures =
+    problems.errors.length === 0
+      ? await readPictures(path.resolve(documentDir, document.pictures_folder), pictureUses, problems)
+      : [];
   if (problems.errors.length > 0) throw new GuideImportError(problems.errors);
   const counts = writeGuide(db, document, pictures);
   return { counts, warnings: problems.warnings };

@@ -58,26 +58,42 @@ function hugePngHeader(side: number): Buffer {
 async function noisyJpeg(): Promise<Buffer> {
   const pixels = Buffer.alloc(400 * 400 * 3);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 7919) % 251;
-  return sharp(pixels, { raw: { width: 400, height: 400, channels: 3 } }).jpeg({ quality: 90 }).toBuffer();
+  return sharp(pixels, { raw: { width: 400, height: 400, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
 }
 
 describe('pictures are decoded at import', () => {
   it('refuses an unreadable or oversized picture, naming the record and field', async () => {
-    const goodPng = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#336699' } }).png().toBuffer();
+    const goodPng = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#336699' } })
+      .png()
+      .toBuffer();
     const jpeg = await noisyJpeg();
     assert.ok(jpeg.length > 6000, 'the picture is longer than where it is cut');
     const broken: Array<{ why: string; bytes: Buffer; problem: RegExp }> = [
-      { why: 'a PNG header followed by junk', bytes: Buffer.concat([goodPng.subarray(0, 33), Buffer.alloc(400, 0x5a)]), problem: /that can be read/ },
+      {
+        why: 'a PNG header followed by junk',
+        bytes: Buffer.concat([goodPng.subarray(0, 33), Buffer.alloc(400, 0x5a)]),
+        problem: /that can be read/,
+      },
       { why: 'a JPEG cut at 3 KB', bytes: jpeg.subarray(0, 3000), problem: /that can be read/ },
       { why: 'a 20000×20000 PNG', bytes: hugePngHeader(20000), problem: /20000×20000 pixels/ },
-      { why: 'an SVG under a picture name', bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), problem: /not a JPEG, PNG, WebP or GIF/ },
+      {
+        why: 'an SVG under a picture name',
+        bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+        problem: /not a JPEG, PNG, WebP or GIF/,
+      },
     ];
     for (const { why, bytes, problem } of broken) {
       const document = smallGuide();
       document.cantines[1].cantine_adv = 'broken.png';
       const problems = await importProblems(document, { 'broken.png': bytes });
       assert.equal(problems.length, 1, why);
-      assert.match(problems[0]!, /^cantines\[1\] \(id 8\), field "cantine_adv": names the picture "broken\.png", which /, why);
+      assert.match(
+        problems[0]!,
+        /^cantines\[1\] \(id 8\), field "cantine_adv": names the picture "broken\.png", which /,
+        why,
+      );
       assert.match(problems[0]!, problem, why);
     }
   });
@@ -91,8 +107,12 @@ describe('pictures are decoded at import', () => {
 
     const folder = fs.mkdtempSync(path.join(dir, 'long-'));
     document.cantines[1].cantine_logo = longName;
-    const picture = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } }).png().toBuffer();
-    const server = await startTestServer({ initialGuide: await writeGuideFiles(folder, document, { [longName]: picture }) });
+    const picture = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } })
+      .png()
+      .toBuffer();
+    const server = await startTestServer({
+      initialGuide: await writeGuideFiles(folder, document, { [longName]: picture }),
+    });
     try {
       for (const address of [`image/${longName}`, `ri/${longName}?w=2`]) {
         const response = await fetch(server.api + address);
@@ -108,16 +128,23 @@ describe('pictures are decoded at import', () => {
 describe('texts of a document', () => {
   it('a document saved with a byte-order mark is imported', async () => {
     assert.deepEqual(await importProblems(`\uFEFF${JSON.stringify(smallGuide())}`), []);
-    assert.equal((db.prepare('SELECT name FROM cantines WHERE id = 8').get() as { name: string }).name, 'Villa Seconda');
+    assert.equal(
+      (db.prepare('SELECT name FROM cantines WHERE id = 8').get() as { name: string }).name,
+      'Villa Seconda',
+    );
   });
 
   it('a lone surrogate is refused with its record and field; a whole emoji is text', async () => {
     const document = smallGuide();
     document.etichetes[0].grape_it = 'Chardonnay \ud83c';
     document.cantines[0].name = 'Cantina \ud83c\udf7e';
-    assert.deepEqual(await importProblems(document), ['etichetes[0] (id 9), field "grape_it": holds a lone UTF-16 surrogate, half of a character']);
+    assert.deepEqual(await importProblems(document), [
+      'etichetes[0] (id 9), field "grape_it": holds a lone UTF-16 surrogate, half of a character',
+    ]);
     // Written as an escape in the file, as a cut-off export would write it.
     const escaped = JSON.stringify(smallGuide()).replace('"Villa Seconda"', '"Villa \\udf7e Seconda"');
-    assert.deepEqual(await importProblems(escaped), ['cantines[1] (id 8), field "name": holds a lone UTF-16 surrogate, half of a character']);
+    assert.deepEqual(await importProblems(escaped), [
+      'cantines[1] (id 8), field "name": holds a lone UTF-16 surrogate, half of a character',
+    ]);
   });
 });

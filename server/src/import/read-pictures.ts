@@ -15,7 +15,11 @@ export interface PictureFile {
  * Reads and decodes every picture the document names from its folder; a missing, unreadable or
  * oversized file is a problem of the record naming it.
  */
-export async function readPictures(folder: string, uses: Map<string, string>, problems: Problems): Promise<PictureFile[]> {
+export async function readPictures(
+  folder: string,
+  uses: Map<string, string>,
+  problems: Problems,
+): Promise<PictureFile[]> {
   const pictures: PictureFile[] = [];
   for (const [fileName, firstUse] of uses) {
     let bytes: Buffer;

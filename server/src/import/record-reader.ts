@@ -17,7 +17,6 @@ export class Problems {
   }
 }
 
-
 /** In a Unicode pattern a surrogate range matches only a surrogate without its partner. */
 const loneSurrogate = /[\uD800-\uDFFF]/u;
 

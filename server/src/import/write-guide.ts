@@ -25,7 +25,9 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
     category: db.prepare(
       'INSERT INTO categories (id, position, name, name_en, group_kind, has_cantines, has_territories, has_etichetes) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     ),
-    group: db.prepare('INSERT INTO sub_categories (id, category_id, position, name_it, name_en) VALUES (?, ?, ?, ?, ?)'),
+    group: db.prepare(
+      'INSERT INTO sub_categories (id, category_id, position, name_it, name_en) VALUES (?, ?, ?, ?, ?)',
+    ),
     collaborator: db.prepare(
       'INSERT INTO collaborators (id, position, first_name, last_name, description_it, description_en, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
@@ -34,7 +36,9 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
       `INSERT INTO territories (id, position, sub_category_id, name_it, name_en, news, description_it, description_en, author_id, image)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    territoryConsortium: db.prepare('INSERT INTO territory_consortia (territory_id, consortium_id, position) VALUES (?, ?, ?)'),
+    territoryConsortium: db.prepare(
+      'INSERT INTO territory_consortia (territory_id, consortium_id, position) VALUES (?, ?, ?)',
+    ),
     cantine: db.prepare(
       `INSERT INTO cantines (id, position, sub_category_id, name, address, city, lat, lon, web_url, email, phone, news,
          description_it, description_en, author_id, logo, adv)
@@ -77,7 +81,16 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
 
     const groupNames = new Map<number, { it: string; en: string }>();
     content.categories.forEach((c, position) => {
-      insert.category.run(c.id, position, c.name, c.name_en, c.group_kind, c.hasCantines, c.hasTerritories, c.hasEtichetes);
+      insert.category.run(
+        c.id,
+        position,
+        c.name,
+        c.name_en,
+        c.group_kind,
+        c.hasCantines,
+        c.hasTerritories,
+        c.hasEtichetes,
+      );
       c.groups.forEach((g, groupPosition) => {
         insert.group.run(g.id, c.id, groupPosition, g.name_it, g.name_en);
         groupNames.set(g.id, { it: g.name_it, en: g.name_en });
@@ -85,14 +98,33 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
     });
 
     content.collaborators.forEach((c, position) => {
-      insert.collaborator.run(c.id, position, c.first_name, c.last_name, c.description_it, c.description_en, c.collaborator_image);
+      insert.collaborator.run(
+        c.id,
+        position,
+        c.first_name,
+        c.last_name,
+        c.description_it,
+        c.description_en,
+        c.collaborator_image,
+      );
     });
     content.consortia.forEach((c, position) => {
       insert.consortium.run(c.id, position, c.name, c.enteWebsite, c.site, c.consortium_logo);
     });
 
     content.territories.forEach((t, position) => {
-      insert.territory.run(t.id, position, t.group_id, t.name_it, t.name_en, t.news, t.description_it, t.description_en, t.author_id, t.territory_image);
+      insert.territory.run(
+        t.id,
+        position,
+        t.group_id,
+        t.name_it,
+        t.name_en,
+        t.news,
+        t.description_it,
+        t.description_en,
+        t.author_id,
+        t.territory_image,
+      );
       t.consortia.forEach((consortium, index) => insert.territoryConsortium.run(t.id, consortium, index));
       const group = groupNames.get(t.group_id);
       insert.territorySearch.run(t.id, t.name_it, t.name_en, group?.it ?? '', group?.en ?? '');
@@ -101,8 +133,23 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
     const cellars = new Map<number, { name: string; group: number }>();
     content.cantines.forEach((c, position) => {
       insert.cantine.run(
-        c.id, position, c.group_id, c.name, c.address, c.city, c.lat, c.lon, c.web_url, c.email, c.phone, c.news,
-        c.description_it, c.description_en, c.author_id, c.cantine_logo, c.cantine_adv,
+        c.id,
+        position,
+        c.group_id,
+        c.name,
+        c.address,
+        c.city,
+        c.lat,
+        c.lon,
+        c.web_url,
+        c.email,
+        c.phone,
+        c.news,
+        c.description_it,
+        c.description_en,
+        c.author_id,
+        c.cantine_logo,
+        c.cantine_adv,
       );
       insert.cantineSearch.run(c.id, c.name, c.address ?? '', c.city ?? '');
       insert.place.run(c.id, c.lat, c.lat, c.lon, c.lon);
@@ -113,24 +160,55 @@ export function writeGuide(db: GuideDatabase, content: GuideContent, pictures: P
       const cellar = e.cantine_id === null ? undefined : cellars.get(e.cantine_id);
       const group = e.group_id ?? cellar?.group;
       insert.etichete.run(
-        e.id, position, group, e.cantine_id, e.name, e.biologic, e.biodynamic, e.news, e.grape_it, e.grape_en,
-        e.yeast_maturation_it, e.yeast_maturation_en, e.description_it, e.description_en, e.author_id,
-        e.shop_link, e.ecommerce_link, e.etichete_image,
+        e.id,
+        position,
+        group,
+        e.cantine_id,
+        e.name,
+        e.biologic,
+        e.biodynamic,
+        e.news,
+        e.grape_it,
+        e.grape_en,
+        e.yeast_maturation_it,
+        e.yeast_maturation_en,
+        e.description_it,
+        e.description_en,
+        e.author_id,
+        e.shop_link,
+        e.ecommerce_link,
+        e.etichete_image,
       );
       insert.eticheteSearch.run(e.id, e.name, cellar?.name ?? '');
     });
 
     content.awards.forEach((a, position) => {
       insert.award.run(
-        a.id, position, a.type, a.name_it, a.name_en, a.image, a.awards_image, a.winner_name, a.description_it,
-        a.description_en, a.resource_type, a.resource_id,
+        a.id,
+        position,
+        a.type,
+        a.name_it,
+        a.name_en,
+        a.image,
+        a.awards_image,
+        a.winner_name,
+        a.description_it,
+        a.description_en,
+        a.resource_type,
+        a.resource_id,
       );
     });
 
     const i = content.introduction;
     insert.introduction.run(
-      i.author_name, i.author_description_it, i.author_description_en, i.title_it, i.title_en,
-      i.introduction_text_it, i.introduction_text_en, i.author_image,
+      i.author_name,
+      i.author_description_it,
+      i.author_description_en,
+      i.title_it,
+      i.title_en,
+      i.introduction_text_it,
+      i.introduction_text_en,
+      i.author_image,
     );
     insert.meta.run('imported_at', new Date().toISOString());
     insert.meta.run(...contentVersionEntry(version));

@@ -3,7 +3,12 @@ import sharp, { type Metadata } from 'sharp';
 /** The most pixels a picture may hold: enough for any screen, and a bound on what one decode costs. */
 export const maxPicturePixels = 40_000_000;
 
-const servedFormats: Record<string, string> = { jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
+const servedFormats: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
 
 const unreadable = 'is not a JPEG, PNG, WebP or GIF file that can be read (damaged, cut short, or another kind)';
 
@@ -26,7 +31,9 @@ export async function decodePicture(bytes: Buffer): Promise<PictureCheck> {
   const width = metadata.width ?? 0;
   const height = metadata.height ?? 0;
   if (width * height > maxPicturePixels) {
-    return { problem: `is ${width}×${height} pixels, more than the ${maxPicturePixels / 1_000_000} million a picture may have` };
+    return {
+      problem: `is ${width}×${height} pixels, more than the ${maxPicturePixels / 1_000_000} million a picture may have`,
+    };
   }
   try {
     await sharp(bytes, { limitInputPixels: maxPicturePixels, failOn: 'truncated' })

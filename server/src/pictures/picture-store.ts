@@ -12,6 +12,5 @@ export interface StoredPicture {
 export function findPicture(db: GuideDatabase, fileName: string): StoredPicture | undefined {
   if (!pictureNamePattern.test(fileName)) return undefined;
   return db.prepare('SELECT file_name, content_type, digest, bytes FROM pictures WHERE file_name = ?').get(fileName) as
-    | StoredPicture
-    | undefined;
+    StoredPicture | undefined;
 }

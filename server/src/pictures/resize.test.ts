@@ -13,7 +13,9 @@ let picture: StoredPicture;
 before(async () => {
   const pixels = Buffer.alloc(300 * 300 * 3);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 31) % 255;
-  const bytes = await sharp(pixels, { raw: { width: 300, height: 300, channels: 3 } }).jpeg().toBuffer();
+  const bytes = await sharp(pixels, { raw: { width: 300, height: 300, channels: 3 } })
+    .jpeg()
+    .toBuffer();
   picture = { file_name: 'big.jpg', content_type: 'image/jpeg', digest: 'd1', bytes };
 });
 
@@ -55,7 +57,9 @@ describe('a stored picture that cannot be resized', () => {
     server = await startTestServer({ initialGuide: await writeGuideFiles(folder, smallGuide()) });
     // As a database imported before pictures were decoded at import may hold.
     const db = openGuideDatabase(path.join(server.dir, 'guide.db'));
-    db.prepare("UPDATE pictures SET bytes = ? WHERE file_name = 'logo.png'").run(Buffer.concat([picture.bytes.subarray(0, 40), Buffer.alloc(200)]));
+    db.prepare("UPDATE pictures SET bytes = ? WHERE file_name = 'logo.png'").run(
+      Buffer.concat([picture.bytes.subarray(0, 40), Buffer.alloc(200)]),
+    );
     db.close();
   });
   after(async () => {

@@ -35,9 +35,10 @@ export function cantineById(db: GuideDatabase, id: number) {
     )
     .get(id) as CantineRow | undefined;
   if (row === undefined) return undefined;
-  const labels = db
-    .prepare('SELECT id, name FROM etichetes WHERE cantine_id = ? ORDER BY position')
-    .all(id) as Array<{ id: number; name: string }>;
+  const labels = db.prepare('SELECT id, name FROM etichetes WHERE cantine_id = ? ORDER BY position').all(id) as Array<{
+    id: number;
+    name: string;
+  }>;
   return present({
     id: row.id,
     name: row.name,

@@ -60,7 +60,10 @@ export function buildCatalogue<Entry>(
 }
 
 /** Groups rows that carry a `group_id` into lists per group, keeping their order. */
-export function byGroup<Row extends { group_id: number }, Entry>(rows: Row[], toEntry: (row: Row) => Entry): Map<number, Entry[]> {
+export function byGroup<Row extends { group_id: number }, Entry>(
+  rows: Row[],
+  toEntry: (row: Row) => Entry,
+): Map<number, Entry[]> {
   const result = new Map<number, Entry[]>();
   for (const row of rows) {
     const list = result.get(row.group_id) ?? [];

@@ -23,7 +23,9 @@ function collaboratorRecord(row: CollaboratorRow) {
 
 export function collaboratorList(db: GuideDatabase) {
   const rows = db
-    .prepare('SELECT id, first_name, last_name, description_it, description_en, image FROM collaborators ORDER BY position')
+    .prepare(
+      'SELECT id, first_name, last_name, description_it, description_en, image FROM collaborators ORDER BY position',
+    )
     .all() as CollaboratorRow[];
   return rows.map(collaboratorRecord);
 }

@@ -9,7 +9,13 @@ export function etichetesCatalogue(db: GuideDatabase) {
        FROM etichetes e LEFT JOIN cantines c ON c.id = e.cantine_id
        ORDER BY e.position`,
     )
-    .all() as Array<{ id: number; group_id: number; name: string; cantine_id: number | null; cantine_name: string | null }>;
+    .all() as Array<{
+    id: number;
+    group_id: number;
+    name: string;
+    cantine_id: number | null;
+    cantine_name: string | null;
+  }>;
   const entries = byGroup(rows, (row) =>
     present({
       id: row.id,

@@ -9,16 +9,25 @@ function ringsAround(lat: number, lon: number) {
   const db = openGuideDatabase(':memory:');
   db.prepare("INSERT INTO categories VALUES (1, 0, 'Italia', 'Italy', 'regions', 1, 1, 1)").run();
   db.prepare("INSERT INTO sub_categories VALUES (10, 1, 0, 'Lombardia', 'Lombardy')").run();
-  const cellar = db.prepare("INSERT INTO cantines (id, position, sub_category_id, name, lat, lon) VALUES (?, ?, 10, ?, ?, ?)");
+  const cellar = db.prepare(
+    'INSERT INTO cantines (id, position, sub_category_id, name, lat, lon) VALUES (?, ?, 10, ?, ?, ?)',
+  );
   const place = db.prepare('INSERT INTO cantines_places VALUES (?, ?, ?, ?, ?)');
   const cellars: Array<{ id: number; lat: number; lon: number }> = [];
-  const rings = [{ km: 0.5, count: 3 }, { km: 3, count: 6 }, { km: 10, count: 10 }, { km: 30, count: 20 }, { km: 49.9, count: 4 }, { km: 60, count: 5 }];
+  const rings = [
+    { km: 0.5, count: 3 },
+    { km: 3, count: 6 },
+    { km: 10, count: 10 },
+    { km: 30, count: 20 },
+    { km: 49.9, count: 4 },
+    { km: 60, count: 5 },
+  ];
   let id = 100;
   for (const ring of rings) {
     for (let i = 0; i < ring.count; i++) {
       const angle = (2 * Math.PI * Math.floor(i / 2)) / ring.count; // two cellars at each angle: equal distances
-      const north = ring.km * Math.cos(angle) / 111.2;
-      const east = ring.km * Math.sin(angle) / (111.2 * Math.cos((lat * Math.PI) / 180));
+      const north = (ring.km * Math.cos(angle)) / 111.2;
+      const east = (ring.km * Math.sin(angle)) / (111.2 * Math.cos((lat * Math.PI) / 180));
       let cellarLon = lon + east;
       if (cellarLon > 180) cellarLon -= 360;
       id -= 1; // ids fall as positions grow, so a tie cannot be broken by the order of insertion
@@ -31,7 +40,10 @@ function ringsAround(lat: number, lon: number) {
 }
 
 describe('cellars near a position', () => {
-  for (const [lat, lon] of [[45.6, 10.05], [-33.9, 179.99]] as const) {
+  for (const [lat, lon] of [
+    [45.6, 10.05],
+    [-33.9, 179.99],
+  ] as const) {
     it(`around ${lat}, ${lon}: the nearest first, within the radius, at most the limit, as a full sort gives`, () => {
       const { db, cellars } = ringsAround(lat, lon);
       for (const radiusKm of [0.2, 5, 50, 100]) {

@@ -30,7 +30,13 @@ function growth(found: number, limit: number): number {
  * circle is in its boxes, so once a circle holds `limit` of them, none outside can be nearer.
  * A dense region then costs the few cellars around the point, not every one within the radius.
  */
-export function cantinesNear(db: GuideDatabase, lat: number, lon: number, radiusKm: number, limit: number): MapCantine[] {
+export function cantinesNear(
+  db: GuideDatabase,
+  lat: number,
+  lon: number,
+  radiusKm: number,
+  limit: number,
+): MapCantine[] {
   const inBox = db.prepare(
     `SELECT ${mapColumns} FROM cantines_places p JOIN cantines c ON c.id = p.id
      WHERE p.max_lat >= ? AND p.min_lat <= ? AND p.max_lon >= ? AND p.min_lon <= ?`,
@@ -58,7 +64,12 @@ export function cantinesNear(db: GuideDatabase, lat: number, lon: number, radius
 }
 
 /** Cellars whose city and/or name match the typed texts word by word, as the search does. */
-export function cantinesMatching(db: GuideDatabase, city: string | null, name: string | null, limit: number): MapCantine[] {
+export function cantinesMatching(
+  db: GuideDatabase,
+  city: string | null,
+  name: string | null,
+  limit: number,
+): MapCantine[] {
   // A field of blanks alone narrows nothing; with no words left there is nothing to match.
   const parts: string[] = [];
   const cityWords = city === null ? [] : searchWords(city);

@@ -6,7 +6,13 @@ const resultsPerGroup = 30;
 const suggestionsPerGroup = 5;
 
 export interface SearchResult {
-  territories: Array<{ id: number; name_it: string; name_en: string; sub_category_name_en: string; sub_categories_name_it: string }>;
+  territories: Array<{
+    id: number;
+    name_it: string;
+    name_en: string;
+    sub_category_name_en: string;
+    sub_categories_name_it: string;
+  }>;
   cantines: Array<{ id: number; name: string; address: string }>;
   etichetes: Array<{ id: number; name: string; cantine: string }>;
 }

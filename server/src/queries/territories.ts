@@ -7,7 +7,11 @@ export function territoriesCatalogue(db: GuideDatabase) {
     .prepare('SELECT id, sub_category_id AS group_id, name_it, name_en FROM territories ORDER BY position')
     .all() as Array<{ id: number; group_id: number; name_it: string; name_en: string }>;
   const entries = byGroup(rows, (row) => ({ id: row.id, name_it: row.name_it, name_en: row.name_en }));
-  return buildCatalogue(db, { flagColumn: 'has_territories', flagKey: 'hasTerritories', entriesKey: 'territories' }, entries);
+  return buildCatalogue(
+    db,
+    { flagColumn: 'has_territories', flagKey: 'hasTerritories', entriesKey: 'territories' },
+    entries,
+  );
 }
 
 interface TerritoryRow extends AuthorRow {
@@ -54,7 +58,13 @@ export function territoryById(db: GuideDatabase, id: number) {
     description_en: row.description_en,
     author: authorOf(row),
     consortia: consortia.map((c) =>
-      present({ id: c.id, enteImg: c.name, enteWebsite: c.website, site: c.site, consortium_logo: fileReference(c.logo) }),
+      present({
+        id: c.id,
+        enteImg: c.name,
+        enteWebsite: c.website,
+        site: c.site,
+        consortium_logo: fileReference(c.logo),
+      }),
     ),
     territory_image: fileReference(row.image),
   });

@@ -3,7 +3,12 @@ import { JsonAnswers, sendJsonAnswer } from '../http/json-answer.ts';
 import type { RouteContext } from './context.ts';
 
 /** GET <path> answering a whole list, built once per content version and served from memory after. */
-export function cachedListRoute(app: FastifyInstance, path: string, { db, apiMaxAge }: RouteContext, build: () => object): void {
+export function cachedListRoute(
+  app: FastifyInstance,
+  path: string,
+  { db, apiMaxAge }: RouteContext,
+  build: () => object,
+): void {
   const answers = new JsonAnswers(db);
   app.get(path, async (request, reply) => sendJsonAnswer(request, reply, (await answers.get(path, build))!, apiMaxAge));
 }

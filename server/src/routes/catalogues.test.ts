@@ -11,9 +11,24 @@ after(() => server.close());
 
 /** The three two-step lists share the category catalogue shape and differ in their keys. */
 const catalogues = [
-  { path: 'cantines', flag: 'hasCantines', entries: 'cantines', entry: { id: 'number', name: 'string', address: 'string' } },
-  { path: 'territories', flag: 'hasTerritories', entries: 'territories', entry: { id: 'number', name_it: 'string', name_en: 'string' } },
-  { path: 'etichetes', flag: 'hasEtichetes', entries: 'etichetes', entry: { id: 'number', name: 'string', cantine: 'object' } },
+  {
+    path: 'cantines',
+    flag: 'hasCantines',
+    entries: 'cantines',
+    entry: { id: 'number', name: 'string', address: 'string' },
+  },
+  {
+    path: 'territories',
+    flag: 'hasTerritories',
+    entries: 'territories',
+    entry: { id: 'number', name_it: 'string', name_en: 'string' },
+  },
+  {
+    path: 'etichetes',
+    flag: 'hasEtichetes',
+    entries: 'etichetes',
+    entry: { id: 'number', name: 'string', cantine: 'object' },
+  },
 ] as const;
 
 describe('category catalogues', () => {
@@ -26,7 +41,11 @@ describe('category catalogues', () => {
       assert.ok(categories.length >= 4, 'at least three visible categories and a hidden one');
       const kinds = new Set<string>();
       for (const category of categories) {
-        assertShape(category, { id: 'number', name: 'string', name_en: 'string', [catalogue.flag]: 'number' }, 'category');
+        assertShape(
+          category,
+          { id: 'number', name: 'string', name_en: 'string', [catalogue.flag]: 'number' },
+          'category',
+        );
         const groupKeys = ['regions', 'states'].filter((key) => key in category);
         assert.equal(groupKeys.length, 1, `category ${category.id} carries exactly one of regions and states`);
         kinds.add(groupKeys[0]!);
@@ -38,7 +57,10 @@ describe('category catalogues', () => {
       assert.deepEqual([...kinds].sort(), ['regions', 'states']);
       const visible = categories.filter((c) => c[catalogue.flag] === 1);
       assert.ok(visible.length >= 3, 'three or more categories are shown');
-      assert.ok(categories.some((c) => c[catalogue.flag] === 0), 'one category is hidden by its flag');
+      assert.ok(
+        categories.some((c) => c[catalogue.flag] === 0),
+        'one category is hidden by its flag',
+      );
       if (catalogue.path === 'etichetes') {
         const first = categories[0].regions[0].etichetes[0];
         assertShape(first.cantine, { name: 'string' }, 'label summary cellar');

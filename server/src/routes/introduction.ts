@@ -8,6 +8,8 @@ export async function introductionRoutes(app: FastifyInstance, { db, apiMaxAge }
   const answers = new JsonAnswers(db);
   app.get('/introduction', async (request, reply) => {
     const answer = await answers.get('', () => introduction(db));
-    return answer === undefined ? sendNotFound(reply, 'Introduction') : sendJsonAnswer(request, reply, answer, apiMaxAge);
+    return answer === undefined
+      ? sendNotFound(reply, 'Introduction')
+      : sendJsonAnswer(request, reply, answer, apiMaxAge);
   });
 }

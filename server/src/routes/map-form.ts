@@ -49,7 +49,8 @@ export async function readMapForm(request: FastifyRequest): Promise<MapForm> {
     try {
       for await (const part of request.parts({ limits: mapFormLimits })) {
         if (part.type === 'file') throw new MapFormError(413, 'The map search form takes no files');
-        if (part.valueTruncated || part.fieldnameTruncated) throw new MapFormError(413, `The form field "${part.fieldname}" is too long`);
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw new MapFormError(413, `The form field "${part.fieldname}" is too long`);
         keep(form, part.fieldname, part.value);
       }
     } catch (error) {
@@ -63,7 +64,8 @@ export async function readMapForm(request: FastifyRequest): Promise<MapForm> {
   const body = request.body;
   if (body === undefined || body === null || body === '') return form;
   if (typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) {
-    for (const [name, value] of Object.entries(body)) keep(form, name, typeof value === 'number' ? String(value) : value);
+    for (const [name, value] of Object.entries(body))
+      keep(form, name, typeof value === 'number' ? String(value) : value);
     return form;
   }
   throw new MapFormError(415, 'The map search takes a multipart form');

@@ -11,7 +11,10 @@ function coordinate(text: string, limit: number): number | null {
   return value !== null && Math.abs(value) <= limit ? value : null;
 }
 
-export async function mapsRoutes(app: FastifyInstance, { mapsLimit, mapsRadiusKm, queries }: RouteContext): Promise<void> {
+export async function mapsRoutes(
+  app: FastifyInstance,
+  { mapsLimit, mapsRadiusKm, queries }: RouteContext,
+): Promise<void> {
   app.post('/maps', async (request, reply) => {
     let form;
     try {
@@ -24,7 +27,11 @@ export async function mapsRoutes(app: FastifyInstance, { mapsLimit, mapsRadiusKm
       const lat = form.lat === null ? null : coordinate(form.lat, 90);
       const lon = form.lon === null ? null : coordinate(form.lon, 180);
       if (lat === null || lon === null) {
-        return sendError(reply, 400, 'A position search needs "lat" (-90 to 90) and "lon" (-180 to 180) in decimal degrees');
+        return sendError(
+          reply,
+          400,
+          'A position search needs "lat" (-90 to 90) and "lon" (-180 to 180) in decimal degrees',
+        );
       }
       return answer({ kind: 'near', lat, lon, radiusKm: mapsRadiusKm, limit: mapsLimit });
     }

@@ -16,7 +16,9 @@ function rawGet(path: string): Promise<{ status: number; contentType: string | u
     const url = new URL(server.origin);
     const request = http.request({ host: url.hostname, port: url.port, path, method: 'GET' }, (response) => {
       response.resume();
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, contentType: response.headers['content-type'] }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, contentType: response.headers['content-type'] }),
+      );
     });
     request.on('error', reject);
     request.end();
@@ -30,15 +32,24 @@ async function namedPictures(): Promise<Set<string>> {
     if (Array.isArray(value)) value.forEach(collect);
     else if (typeof value === 'object' && value !== null) {
       for (const [key, inner] of Object.entries(value)) {
-        if ((key === 'file_name' || key === 'name') && typeof inner === 'string' && /\.(png|jpg)$/.test(inner)) names.add(inner);
+        if ((key === 'file_name' || key === 'name') && typeof inner === 'string' && /\.(png|jpg)$/.test(inner))
+          names.add(inner);
         else collect(inner);
       }
     }
   };
   const ids = (catalogue: any, key: string) =>
-    catalogue.categories.flatMap((c: any) => c.regions ?? c.states).flatMap((g: any) => g[key]).map((e: any) => e.id);
-  for (const [list, key, detail] of [['cantines', 'cantines', 'cantines'], ['territories', 'territories', 'territories'], ['etichetes', 'etichetes', 'etichetes']] as const) {
-    for (const id of ids((await server.getJson(list)).body, key)) collect((await server.getJson(`${detail}/${id}`)).body);
+    catalogue.categories
+      .flatMap((c: any) => c.regions ?? c.states)
+      .flatMap((g: any) => g[key])
+      .map((e: any) => e.id);
+  for (const [list, key, detail] of [
+    ['cantines', 'cantines', 'cantines'],
+    ['territories', 'territories', 'territories'],
+    ['etichetes', 'etichetes', 'etichetes'],
+  ] as const) {
+    for (const id of ids((await server.getJson(list)).body, key))
+      collect((await server.getJson(`${detail}/${id}`)).body);
   }
   collect((await server.getJson('awards')).body);
   collect((await server.getJson('collaborators')).body);

@@ -10,7 +10,13 @@ import type { RouteContext } from './context.ts';
 /** Pictures change only through an import, and a changed picture gets a new name (see README), so browsers may keep them. */
 const longCache = 'public, max-age=31536000, immutable';
 
-function sendPicture(request: FastifyRequest, reply: FastifyReply, contentType: string, bytes: Buffer, etag: string): FastifyReply {
+function sendPicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  contentType: string,
+  bytes: Buffer,
+  etag: string,
+): FastifyReply {
   reply.header('Cache-Control', longCache).header('ETag', etag);
   if (notModified(request, etag)) return reply.status(304).send();
   return reply.type(contentType).send(bytes);
@@ -54,7 +60,8 @@ export async function picturesRoutes(app: FastifyInstance, { db, resizes }: Rout
       const picture = findPicture(db, request.params.fileName);
       if (picture === undefined) return sendNotFound(reply, 'Picture');
       const etag = `"${picture.digest}-${width ?? ''}x${height ?? ''}"`;
-      if (width === null && height === null) return sendPicture(request, reply, picture.content_type, picture.bytes, etag);
+      if (width === null && height === null)
+        return sendPicture(request, reply, picture.content_type, picture.bytes, etag);
       try {
         const resized = await resizes.get(picture, width, height);
         return sendPicture(request, reply, resized.contentType, resized.bytes, etag);

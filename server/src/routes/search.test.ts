@@ -11,7 +11,10 @@ after(() => server.close());
 
 /** Sends the text encoded the way the app does (every byte but unreserved ones as %XX). */
 async function search(text: string | undefined) {
-  const query = text === undefined ? 'search?' : `search?search=${encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`;
+  const query =
+    text === undefined
+      ? 'search?'
+      : `search?search=${encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`;
   const { status, body } = await server.getJson(query);
   assert.equal(status, 200, `search for ${JSON.stringify(text)}`);
   assertShape(body, { territories: 'array', cantines: 'array', etichetes: 'array' }, 'search result');
@@ -21,7 +24,11 @@ async function search(text: string | undefined) {
 describe('search', () => {
   it('answers matches in the fields each group shows', async () => {
     const result = await search('franc');
-    assertShape(result.territories[0], { id: 'number', name_it: 'string', sub_category_name_en: 'string', sub_categories_name_it: 'string' }, 'territory match');
+    assertShape(
+      result.territories[0],
+      { id: 'number', name_it: 'string', sub_category_name_en: 'string', sub_categories_name_it: 'string' },
+      'territory match',
+    );
     const cellar = (await search('bollaverde')).cantines[0];
     assertShape(cellar, { id: 'number', name: 'string', address: 'string' }, 'cellar match');
     const label = (await search('bollaverde')).etichetes[0];
@@ -29,19 +36,69 @@ describe('search', () => {
     assert.equal(label.cantine, 'Tenuta Bollaverde');
   });
 
-  const expectations: Array<{ text: string; group: 'territories' | 'cantines' | 'etichetes'; first: (m: any) => boolean; why: string }> = [
-    { text: 'franc', group: 'territories', first: (m) => m.name_it === 'Franciacorta', why: 'a word prefix matches, the name ranks first' },
-    { text: 'FRANCIACORTA', group: 'territories', first: (m) => m.name_it === 'Franciacorta', why: 'case does not matter' },
-    { text: 'saten', group: 'etichetes', first: (m) => m.name.includes('Satèn'), why: 'accents fold: saten finds Satèn' },
-    { text: 'Satèn', group: 'etichetes', first: (m) => m.name.includes('Satèn'), why: 'and the accented word finds it too' },
+  const expectations: Array<{
+    text: string;
+    group: 'territories' | 'cantines' | 'etichetes';
+    first: (m: any) => boolean;
+    why: string;
+  }> = [
+    {
+      text: 'franc',
+      group: 'territories',
+      first: (m) => m.name_it === 'Franciacorta',
+      why: 'a word prefix matches, the name ranks first',
+    },
+    {
+      text: 'FRANCIACORTA',
+      group: 'territories',
+      first: (m) => m.name_it === 'Franciacorta',
+      why: 'case does not matter',
+    },
+    {
+      text: 'saten',
+      group: 'etichetes',
+      first: (m) => m.name.includes('Satèn'),
+      why: 'accents fold: saten finds Satèn',
+    },
+    {
+      text: 'Satèn',
+      group: 'etichetes',
+      first: (m) => m.name.includes('Satèn'),
+      why: 'and the accented word finds it too',
+    },
     { text: 'gaucha', group: 'territories', first: (m) => m.name_it === 'Serra Gaúcha', why: 'ú folds to u' },
     { text: 'ainee', group: 'cantines', first: (m) => m.name === 'Champagne Collard Aînée', why: 'î and é fold' },
-    { text: 'Tenuta Bolla', group: 'cantines', first: (m) => m.name === 'Tenuta Bollaverde', why: 'every word must match' },
-    { text: 'lombardia', group: 'territories', first: (m) => m.sub_categories_name_it === 'Lombardia', why: 'sub-category names are searched' },
-    { text: 'Lombardy', group: 'territories', first: (m) => m.sub_category_name_en === 'Lombardy', why: 'in English as well' },
+    {
+      text: 'Tenuta Bolla',
+      group: 'cantines',
+      first: (m) => m.name === 'Tenuta Bollaverde',
+      why: 'every word must match',
+    },
+    {
+      text: 'lombardia',
+      group: 'territories',
+      first: (m) => m.sub_categories_name_it === 'Lombardia',
+      why: 'sub-category names are searched',
+    },
+    {
+      text: 'Lombardy',
+      group: 'territories',
+      first: (m) => m.sub_category_name_en === 'Lombardy',
+      why: 'in English as well',
+    },
     { text: 'erbusco', group: 'cantines', first: (m) => m.address.includes('Erbusco'), why: 'addresses are searched' },
-    { text: 'Dolomia', group: 'etichetes', first: (m) => m.cantine === 'Cantina Dolomia', why: 'labels are found by their cellar name' },
-    { text: ' franc ', group: 'territories', first: (m) => m.name_it === 'Franciacorta', why: 'blanks around the text do not matter' },
+    {
+      text: 'Dolomia',
+      group: 'etichetes',
+      first: (m) => m.cantine === 'Cantina Dolomia',
+      why: 'labels are found by their cellar name',
+    },
+    {
+      text: ' franc ',
+      group: 'territories',
+      first: (m) => m.name_it === 'Franciacorta',
+      why: 'blanks around the text do not matter',
+    },
   ];
   for (const { text, group, first, why } of expectations) {
     it(`${JSON.stringify(text)}: ${why}`, async () => {
@@ -53,9 +110,39 @@ describe('search', () => {
 
   // Texts a reader may type that are FTS5 syntax or odd characters: each must answer normally.
   const awkward = [
-    '"', '""', '"franc', "'", 'franc"', 'NEAR(franc', 'franc OR', 'AND', 'NOT franc', '-franc', 'franc*', '*',
-    'name:franc', 'territories_search', '(', ')', '^franc', '{name}: x', '&', '#', '%', '%25', '\\', '&search=x',
-    '🍾', 'franc 🍾', '👨‍👩‍👧', '\u0000', 'a\u0000b', ';DROP TABLE cantines;--', '?', '/', 'x'.repeat(2000),
+    '"',
+    '""',
+    '"franc',
+    "'",
+    'franc"',
+    'NEAR(franc',
+    'franc OR',
+    'AND',
+    'NOT franc',
+    '-franc',
+    'franc*',
+    '*',
+    'name:franc',
+    'territories_search',
+    '(',
+    ')',
+    '^franc',
+    '{name}: x',
+    '&',
+    '#',
+    '%',
+    '%25',
+    '\\',
+    '&search=x',
+    '🍾',
+    'franc 🍾',
+    '👨‍👩‍👧',
+    '\u0000',
+    'a\u0000b',
+    ';DROP TABLE cantines;--',
+    '?',
+    '/',
+    'x'.repeat(2000),
     Array.from({ length: 50 }, (_, i) => `w${i}`).join(' '),
   ];
   for (const text of awkward) {
@@ -72,7 +159,10 @@ describe('search', () => {
   it('quotes and operators are plain words, not query syntax', async () => {
     assert.deepEqual(await search('"franc"'), await search('franc'));
     const negated = await search('-franc');
-    assert.ok(negated.territories.some((t) => t.name_it === 'Franciacorta'), 'a minus sign does not exclude');
+    assert.ok(
+      negated.territories.some((t) => t.name_it === 'Franciacorta'),
+      'a minus sign does not exclude',
+    );
   });
 
   it('a search without a term answers a few of each group', async () => {

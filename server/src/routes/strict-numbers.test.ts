@@ -35,14 +35,25 @@ describe('numbers in a request are plain decimals', () => {
   });
 
   it('a map position in hex, exponent or with a plus sign is refused; signed decimals are taken', async () => {
-    const search = (lat: string, lon: string) => app.inject({ method: 'POST', url: '/api/public/maps', payload: { lat, lon } });
-    const refused: Array<[string, string]> = [['0x10', '10'], ['45', '1e1'], ['+45', '10'], ['45', 'Infinity'], ['45.', '10'], ['.5', '10']];
+    const search = (lat: string, lon: string) =>
+      app.inject({ method: 'POST', url: '/api/public/maps', payload: { lat, lon } });
+    const refused: Array<[string, string]> = [
+      ['0x10', '10'],
+      ['45', '1e1'],
+      ['+45', '10'],
+      ['45', 'Infinity'],
+      ['45.', '10'],
+      ['.5', '10'],
+    ];
     for (const [lat, lon] of refused) {
       assert.equal((await search(lat, lon)).statusCode, 400, `${lat} ${lon}`);
     }
     const found = await search('45.5', '10.1');
     assert.equal(found.statusCode, 200);
-    assert.deepEqual(found.json().map((cellar: { id: number }) => cellar.id), [7, 8]);
+    assert.deepEqual(
+      found.json().map((cellar: { id: number }) => cellar.id),
+      [7, 8],
+    );
     assert.equal((await search(' -45.5 ', '-10')).statusCode, 200);
   });
 });

@@ -41,7 +41,10 @@ function bottle(index: number): PictureDrawing {
   return {
     fileName: `bottle-${String(index + 1).padStart(2, '0')}.png`,
     format: 'png',
-    svg: svg(240, 600, `
+    svg: svg(
+      240,
+      600,
+      `
       <defs><linearGradient id="glass" x1="0" x2="1" y1="0" y2="0">
         <stop offset="0" stop-color="${s.glass}"/><stop offset="0.3" stop-color="${s.light}"/>
         <stop offset="0.45" stop-color="${s.glass}"/><stop offset="1" stop-color="${s.glass}"/></linearGradient></defs>
@@ -54,15 +57,26 @@ function bottle(index: number): PictureDrawing {
       <rect x="86" y="424" width="68" height="6" rx="3" fill="${s.accent}"/>
       <rect x="96" y="438" width="48" height="4" rx="2" fill="${s.accent}" opacity="0.6"/>
       <rect x="64" y="240" width="112" height="36" rx="18" fill="${s.label}" opacity="0.9"/>
-      <circle cx="120" cy="258" r="9" fill="${s.accent}"/>`),
+      <circle cx="120" cy="258" r="9" fill="${s.accent}"/>`,
+    ),
   };
 }
 
 const palettes: Array<[string, string]> = [
-  ['#7d1d3f', '#f4ecd8'], ['#1f4d2b', '#e8c547'], ['#1d2a44', '#d4af37'], ['#9b2335', '#ffffff'],
-  ['#3b2a1a', '#e0c068'], ['#0f4c5c', '#f2e9e4'], ['#5b7f3a', '#fffbea'], ['#2b2d42', '#ef8354'],
-  ['#6a4c93', '#f7f3e3'], ['#8a5a44', '#fdf0d5'], ['#264653', '#e9c46a'], ['#b5651d', '#fff8e7'],
-  ['#4a0e2e', '#f6d6ad'], ['#386641', '#f2e8cf'],
+  ['#7d1d3f', '#f4ecd8'],
+  ['#1f4d2b', '#e8c547'],
+  ['#1d2a44', '#d4af37'],
+  ['#9b2335', '#ffffff'],
+  ['#3b2a1a', '#e0c068'],
+  ['#0f4c5c', '#f2e9e4'],
+  ['#5b7f3a', '#fffbea'],
+  ['#2b2d42', '#ef8354'],
+  ['#6a4c93', '#f7f3e3'],
+  ['#8a5a44', '#fdf0d5'],
+  ['#264653', '#e9c46a'],
+  ['#b5651d', '#fff8e7'],
+  ['#4a0e2e', '#f6d6ad'],
+  ['#386641', '#f2e8cf'],
 ];
 
 function grapeCluster(cx: number, cy: number, r: number, fill: string): string {
@@ -74,7 +88,10 @@ function grapeCluster(cx: number, cy: number, r: number, fill: string): string {
       out += `<circle cx="${number(x)}" cy="${number(cy + row * r * 1.7)}" r="${number(r * 0.95)}" fill="${fill}"/>`;
     }
   });
-  return out + `<path d="M${cx} ${cy - r} q${r} ${-r * 1.6} ${r * 2.4} ${-r * 1.4}" stroke="${fill}" stroke-width="${number(r / 3)}" fill="none"/>`;
+  return (
+    out +
+    `<path d="M${cx} ${cy - r} q${r} ${-r * 1.6} ${r * 2.4} ${-r * 1.4}" stroke="${fill}" stroke-width="${number(r / 3)}" fill="none"/>`
+  );
 }
 
 function logo(index: number): PictureDrawing {
@@ -92,29 +109,44 @@ function logo(index: number): PictureDrawing {
     }).join('');
     emblem = `<circle cx="150" cy="150" r="28" fill="${ink}"/>${rays}`;
   } else {
-    const bubbles = Array.from({ length: 9 }, () =>
-      `<circle cx="${number(105 + random() * 90)}" cy="${number(95 + random() * 110)}" r="${number(6 + random() * 14)}" fill="none" stroke="${ink}" stroke-width="5"/>`,
+    const bubbles = Array.from(
+      { length: 9 },
+      () =>
+        `<circle cx="${number(105 + random() * 90)}" cy="${number(95 + random() * 110)}" r="${number(6 + random() * 14)}" fill="none" stroke="${ink}" stroke-width="5"/>`,
     ).join('');
     emblem = bubbles;
   }
   return {
     fileName: `logo-${String(index + 1).padStart(2, '0')}.png`,
     format: 'png',
-    svg: svg(300, 300, `
+    svg: svg(
+      300,
+      300,
+      `
       <circle cx="150" cy="150" r="146" fill="${background}"/>
       <circle cx="150" cy="150" r="128" fill="none" stroke="${ink}" stroke-width="4"/>
       ${emblem}
-      <path d="M95 240 H205" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>`),
+      <path d="M95 240 H205" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>`,
+    ),
   };
 }
 
 const skies: Array<[string, string]> = [
-  ['#8ec5fc', '#e0c3fc'], ['#f6d365', '#fda085'], ['#a1c4fd', '#c2e9fb'], ['#ffecd2', '#fcb69f'],
-  ['#89f7fe', '#66a6ff'], ['#fbc2eb', '#a6c1ee'], ['#fddb92', '#d1fdff'], ['#cfd9df', '#e2ebf0'],
-  ['#fad0c4', '#ffd1ff'], ['#96e6a1', '#d4fc79'],
+  ['#8ec5fc', '#e0c3fc'],
+  ['#f6d365', '#fda085'],
+  ['#a1c4fd', '#c2e9fb'],
+  ['#ffecd2', '#fcb69f'],
+  ['#89f7fe', '#66a6ff'],
+  ['#fbc2eb', '#a6c1ee'],
+  ['#fddb92', '#d1fdff'],
+  ['#cfd9df', '#e2ebf0'],
+  ['#fad0c4', '#ffd1ff'],
+  ['#96e6a1', '#d4fc79'],
 ];
 const hills: Array<[string, string, string]> = [
-  ['#6b8e4e', '#4f7942', '#2e5d34'], ['#8a9a5b', '#6b8e23', '#3d5a1e'], ['#7c9473', '#5a7d4f', '#33532a'],
+  ['#6b8e4e', '#4f7942', '#2e5d34'],
+  ['#8a9a5b', '#6b8e23', '#3d5a1e'],
+  ['#7c9473', '#5a7d4f', '#33532a'],
   ['#9caf88', '#6f8f5f', '#40613a'],
 ];
 
@@ -131,9 +163,11 @@ function hillPath(random: () => number, base: number, amplitude: number, width: 
 function house(random: () => number): string {
   const x = 560 + random() * 260;
   const y = 470;
-  return `<rect x="${number(x)}" y="${y}" width="54" height="34" fill="#f1e4c8"/>` +
+  return (
+    `<rect x="${number(x)}" y="${y}" width="54" height="34" fill="#f1e4c8"/>` +
     `<path d="M${number(x - 6)} ${y} L${number(x + 27)} ${y - 24} L${number(x + 60)} ${y} Z" fill="#a0522d"/>` +
-    `<rect x="${number(x + 20)}" y="${y + 14}" width="12" height="20" fill="#6b3e26"/>`;
+    `<rect x="${number(x + 20)}" y="${y + 14}" width="12" height="20" fill="#6b3e26"/>`
+  );
 }
 
 function landscape(index: number): PictureDrawing {
@@ -149,7 +183,10 @@ function landscape(index: number): PictureDrawing {
   return {
     fileName: `landscape-${String(index + 1).padStart(2, '0')}.jpg`,
     format: 'jpeg',
-    svg: svg(960, 540, `
+    svg: svg(
+      960,
+      540,
+      `
       <defs><linearGradient id="sky" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
       <rect width="960" height="540" fill="url(#sky)"/>
       <circle cx="${number(sunX)}" cy="${number(110 + random() * 60)}" r="${number(40 + random() * 25)}" fill="#fff6d5" opacity="0.9"/>
@@ -157,7 +194,8 @@ function landscape(index: number): PictureDrawing {
       <path d="${hillPath(random, 360, 35, 960, 540)}" fill="${mid}"/>
       <path d="${hillPath(random, 430, 25, 960, 540)}" fill="${near}"/>
       ${rows}
-      ${house(random)}`),
+      ${house(random)}`,
+    ),
   };
 }
 
@@ -174,13 +212,17 @@ function portrait(index: number): PictureDrawing {
   const hairShape = long
     ? `<path d="M190 270 C180 130 420 130 410 270 L420 400 L380 400 L380 270 L220 270 L220 400 L180 400 Z" fill="${hair}"/>`
     : `<path d="M205 250 C200 150 400 150 395 250 C380 200 220 200 205 250 Z" fill="${hair}"/>`;
-  const glasses = index % 3 === 1
-    ? `<circle cx="262" cy="285" r="22" fill="none" stroke="#333" stroke-width="5"/><circle cx="338" cy="285" r="22" fill="none" stroke="#333" stroke-width="5"/><path d="M284 285 H316" stroke="#333" stroke-width="5"/>`
-    : '';
+  const glasses =
+    index % 3 === 1
+      ? `<circle cx="262" cy="285" r="22" fill="none" stroke="#333" stroke-width="5"/><circle cx="338" cy="285" r="22" fill="none" stroke="#333" stroke-width="5"/><path d="M284 285 H316" stroke="#333" stroke-width="5"/>`
+      : '';
   return {
     fileName: `portrait-${String(index + 1).padStart(2, '0')}.jpg`,
     format: 'jpeg',
-    svg: svg(600, 600, `
+    svg: svg(
+      600,
+      600,
+      `
       <rect width="600" height="600" fill="${backdrop}"/>
       <path d="M110 600 C120 470 200 430 300 430 C400 430 480 470 490 600 Z" fill="${jacket}"/>
       <rect x="268" y="360" width="64" height="80" fill="${skin}"/>
@@ -188,15 +230,23 @@ function portrait(index: number): PictureDrawing {
       ${hairShape}
       <circle cx="262" cy="285" r="8" fill="#2b2b2b"/><circle cx="338" cy="285" r="8" fill="#2b2b2b"/>
       <path d="M265 345 Q300 370 335 345" stroke="#7a3b2e" stroke-width="7" fill="none" stroke-linecap="round"/>
-      ${glasses}`),
+      ${glasses}`,
+    ),
   };
 }
 
 function awardCover(index: number): PictureDrawing {
   const random = seededRandom(500 + index);
-  const [top, bottom] = [['#1d2a44', '#3e5c76'], ['#4a0e2e', '#9b2335'], ['#0f4c5c', '#5f9ea0'], ['#3b2a1a', '#b08d57']][index % 4]!;
-  const bubbles = Array.from({ length: 40 }, () =>
-    `<circle cx="${number(200 + random() * 400)}" cy="${number(60 + random() * 300)}" r="${number(2 + random() * 6)}" fill="#fff8dc" opacity="${number(0.3 + random() * 0.6)}"/>`,
+  const [top, bottom] = [
+    ['#1d2a44', '#3e5c76'],
+    ['#4a0e2e', '#9b2335'],
+    ['#0f4c5c', '#5f9ea0'],
+    ['#3b2a1a', '#b08d57'],
+  ][index % 4]!;
+  const bubbles = Array.from(
+    { length: 40 },
+    () =>
+      `<circle cx="${number(200 + random() * 400)}" cy="${number(60 + random() * 300)}" r="${number(2 + random() * 6)}" fill="#fff8dc" opacity="${number(0.3 + random() * 0.6)}"/>`,
   ).join('');
   const flute = (x: number, tilt: number) => `
     <g transform="rotate(${tilt} ${x} 420)">
@@ -207,11 +257,15 @@ function awardCover(index: number): PictureDrawing {
   return {
     fileName: `award-${String(index + 1).padStart(2, '0')}.jpg`,
     format: 'jpeg',
-    svg: svg(800, 500, `
+    svg: svg(
+      800,
+      500,
+      `
       <defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.8"><stop offset="0" stop-color="${bottom}"/><stop offset="1" stop-color="${top}"/></radialGradient></defs>
       <rect width="800" height="500" fill="url(#bg)"/>
       ${bubbles}${flute(340, -12)}${flute(460, 12)}
-      <circle cx="400" cy="90" r="34" fill="#d4af37"/><circle cx="400" cy="90" r="22" fill="none" stroke="#fff3c4" stroke-width="4"/>`),
+      <circle cx="400" cy="90" r="34" fill="#d4af37"/><circle cx="400" cy="90" r="22" fill="none" stroke="#fff3c4" stroke-width="4"/>`,
+    ),
   };
 }
 
@@ -231,20 +285,33 @@ function sponsor(index: number): PictureDrawing {
 
 function consortiumLogo(index: number): PictureDrawing {
   const [background, ink] = palettes[(index * 3 + 1) % palettes.length]!;
-  const stripes = index % 2 === 0
-    ? `<path d="M40 60 H160" stroke="${ink}" stroke-width="10"/><path d="M40 84 H160" stroke="${ink}" stroke-width="6"/>`
-    : `<path d="M100 40 V170" stroke="${ink}" stroke-width="8"/>`;
+  const stripes =
+    index % 2 === 0
+      ? `<path d="M40 60 H160" stroke="${ink}" stroke-width="10"/><path d="M40 84 H160" stroke="${ink}" stroke-width="6"/>`
+      : `<path d="M100 40 V170" stroke="${ink}" stroke-width="8"/>`;
   return {
     fileName: `consortium-${String(index + 1).padStart(2, '0')}.png`,
     format: 'png',
-    svg: svg(200, 200, `
+    svg: svg(
+      200,
+      200,
+      `
       <rect width="200" height="200" fill="#ffffff"/>
       <path d="M30 30 H170 V110 C170 150 135 175 100 190 C65 175 30 150 30 110 Z" fill="${background}"/>
-      ${stripes}${grapeCluster(100, 110, 10, ink)}`),
+      ${stripes}${grapeCluster(100, 110, 10, ink)}`,
+    ),
   };
 }
 
-export const pictureCounts = { bottles: 10, logos: 14, landscapes: 10, portraits: 8, awards: 4, sponsors: 3, consortia: 8 };
+export const pictureCounts = {
+  bottles: 10,
+  logos: 14,
+  landscapes: 10,
+  portraits: 8,
+  awards: 4,
+  sponsors: 3,
+  consortia: 8,
+};
 
 export function allDrawings(): PictureDrawing[] {
   const range = (n: number) => Array.from({ length: n }, (_, i) => i);

@@ -39,9 +39,15 @@ describe('searching a guide', () => {
   });
 
   it('a one-letter word finds that word, not every name starting with it', () => {
-    assert.deepEqual(searchGuide(db, 'd').cantines.map((c) => c.id), [20]);
+    assert.deepEqual(
+      searchGuide(db, 'd').cantines.map((c) => c.id),
+      [20],
+    );
     assert.deepEqual(searchGuide(db, 'v').cantines, []);
-    assert.deepEqual(searchGuide(db, 'vi').cantines.map((c) => c.id), [8]);
+    assert.deepEqual(
+      searchGuide(db, 'vi').cantines.map((c) => c.id),
+      [8],
+    );
   });
 
   it('off the event loop, answers as the inline query does and follows a new import', async () => {
@@ -53,7 +59,8 @@ describe('searching a guide', () => {
         { kind: 'near', lat: 45.55, lon: 10.1, radiusKm: 50, limit: 10 },
         { kind: 'matching', city: 'erbusco', name: null, limit: 10 },
       ];
-      for (const task of tasks) assert.deepEqual(await threaded.run(task), await inline.run(task), JSON.stringify(task));
+      for (const task of tasks)
+        assert.deepEqual(await threaded.run(task), await inline.run(task), JSON.stringify(task));
       const search = (text: string) => threaded.run({ kind: 'search', text });
       const before = await search('rinnovata');
       const next = smallGuide();
@@ -62,7 +69,10 @@ describe('searching a guide', () => {
       await importGuideFile(db, await writeGuideFiles(other, next));
       const after = await search('rinnovata');
       assert.notEqual(after.version, before.version);
-      assert.deepEqual(JSON.parse(after.json).cantines.map((c: { id: number }) => c.id), [7]);
+      assert.deepEqual(
+        JSON.parse(after.json).cantines.map((c: { id: number }) => c.id),
+        [7],
+      );
     } finally {
       await threaded.close();
     }
@@ -71,7 +81,9 @@ describe('searching a guide', () => {
   it('refuses what its threads cannot take soon, as busy, and answers the rest', async () => {
     const threaded = threadedQueryRunner(databasePath(), { threads: 1, maxWaitMs: 5000 });
     try {
-      const flood = Array.from({ length: 400 }, (_, i) => threaded.run({ kind: 'near', lat: 45 + i / 1000, lon: 10, radiusKm: 50, limit: 10 }));
+      const flood = Array.from({ length: 400 }, (_, i) =>
+        threaded.run({ kind: 'near', lat: 45 + i / 1000, lon: 10, radiusKm: 50, limit: 10 }),
+      );
       const settled = await Promise.allSettled(flood);
       const refused = settled.filter((result) => result.status === 'rejected');
       assert.ok(refused.length > 0, 'some are refused');

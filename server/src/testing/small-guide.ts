@@ -10,7 +10,16 @@ export function smallGuide(): any {
     introduction: { author_name: 'A. Autore', title_it: 'Titolo', title_en: 'Title' },
     collaborators: [],
     categories: [
-      { id: 1, name: 'Italia', name_en: 'Italy', group_kind: 'regions', hasCantines: 1, hasTerritories: 1, hasEtichetes: 1, groups: [{ id: 2, name_it: 'Lombardia', name_en: 'Lombardy' }] },
+      {
+        id: 1,
+        name: 'Italia',
+        name_en: 'Italy',
+        group_kind: 'regions',
+        hasCantines: 1,
+        hasTerritories: 1,
+        hasEtichetes: 1,
+        groups: [{ id: 2, name_it: 'Lombardia', name_en: 'Lombardy' }],
+      },
     ],
     consortia: [],
     territories: [{ id: 3, group_id: 2, name_it: 'Franciacorta', name_en: 'Franciacorta' }],
@@ -24,14 +33,20 @@ export function smallGuide(): any {
 }
 
 export async function smallPicture(width = 8, height = 8): Promise<Buffer> {
-  return sharp({ create: { width, height, channels: 3, background: '#804020' } }).png().toBuffer();
+  return sharp({ create: { width, height, channels: 3, background: '#804020' } })
+    .png()
+    .toBuffer();
 }
 
 /**
  * Writes a guide document with its pictures folder into `folder` and returns the document's
  * path. `logo.png` is always there; `pictures` adds or replaces files by name.
  */
-export async function writeGuideFiles(folder: string, document: unknown, pictures: Record<string, Buffer | string> = {}): Promise<string> {
+export async function writeGuideFiles(
+  folder: string,
+  document: unknown,
+  pictures: Record<string, Buffer | string> = {},
+): Promise<string> {
   fs.mkdirSync(path.join(folder, 'pictures'), { recursive: true });
   fs.writeFileSync(path.join(folder, 'pictures', 'logo.png'), await smallPicture());
   for (const [name, bytes] of Object.entries(pictures)) fs.writeFileSync(path.join(folder, 'pictures', name), bytes);

@@ -40,7 +40,9 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     api,
     dir,
     async getJson(pathUnderApi: string) {
-      const response = await fetch(api + pathUnderApi, { headers: { Authorization: 'Basic', 'Content-Type': 'application/json' } });
+      const response = await fetch(api + pathUnderApi, {
+        headers: { Authorization: 'Basic', 'Content-Type': 'application/json' },
+      });
       const text = await response.text();
       return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
     },

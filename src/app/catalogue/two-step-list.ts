@@ -248,6 +248,7 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
       answered: () => this.restoreFromAddress(),
     });
     this.category = this.content.value;
+    this.followLostCategory();
   }
 
   /** The screen was entered (or created): the catalogue loads as the list's rule says. */
@@ -280,6 +281,17 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
       if (!node) return;
       this.select(node);
       this.step.set(2);
+    });
+  }
+
+  /**
+   * The address losing its `categoryId` while step 2 shows (the phone's or the browser's back from
+   * the step that wrote it) returns to step 1, as the screen's own back chevron does. An address
+   * that carries one when the screen is created keeps each list's own rule.
+   */
+  private followLostCategory(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      if (!params.get('categoryId') && this.step() === 2) this.step.set(1);
     });
   }
 

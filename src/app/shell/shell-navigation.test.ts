@@ -25,7 +25,17 @@ describe('ShellNavigation', () => {
         provideLocationMocks(),
         { provide: Location, useClass: BrowserHistory },
         provideRouter(
-          ['splash', 'home', 'ricerca', 'mappa', 'cantine', 'dettaglio-cantina/:id'].map((path) => ({
+          [
+            'splash',
+            'home',
+            'ricerca',
+            'mappa',
+            'cantine',
+            'dettaglio-cantina/:id',
+            'dettaglio-etichetta/:id',
+            'dettaglio-territorio',
+            'dettaglio-collaboratore',
+          ].map((path) => ({
             path,
             component: Blank,
           })),
@@ -53,24 +63,52 @@ describe('ShellNavigation', () => {
     expect(navigation.canGoBack()).toBe(true);
   });
 
-  it('goes back through the history to an address already lower in the stack', async () => {
+  it('jumps back through the history to an address already lower in the stack', async () => {
     const { navigation, router, location, settle } = await setUp();
     const go = vi.spyOn(location, 'historyGo');
     for (const url of ['/home', '/cantine?categoryId=2', '/dettaglio-cantina/4', '/mappa'])
       await router.navigateByUrl(url);
-    navigation.navigate('/cantine?categoryId=2');
+    navigation.jump('/cantine?categoryId=2');
     expect(go).toHaveBeenCalledWith(-2);
     await settle();
   });
 
-  it('goes forward to the same screen for another record', async () => {
+  // Links in the content: the history before the link, the link, the address it lands on. A path
+  // that a page below already has gets that page's own mark, its place in the history.
+  it.each<[string, string[], string, string]>([
+    ['a new screen', ['/home', '/cantine'], '/dettaglio-cantina/4', '/dettaglio-cantina/4'],
+    [
+      'an address already below',
+      ['/home', '/dettaglio-etichetta/5', '/dettaglio-cantina/4'],
+      '/dettaglio-etichetta/5',
+      '/dettaglio-etichetta/5;entry=4',
+    ],
+    [
+      'another record of a screen below, by its query',
+      ['/home', '/dettaglio-territorio?territoryId=1', '/dettaglio-collaboratore?colloboratoriId=2'],
+      '/dettaglio-territorio?territoryId=3',
+      '/dettaglio-territorio;entry=4?territoryId=3',
+    ],
+    [
+      'another record of the screen shown',
+      ['/home', '/dettaglio-territorio?territoryId=1'],
+      '/dettaglio-territorio?territoryId=3',
+      '/dettaglio-territorio;entry=3?territoryId=3',
+    ],
+    [
+      'a path whose marked page is below, not the path itself',
+      ['/home', '/dettaglio-etichetta/5;entry=2'],
+      '/dettaglio-etichetta/5',
+      '/dettaglio-etichetta/5',
+    ],
+  ])('a link to %s is a forward step', async (_, history, link, landed) => {
     const { navigation, router, location, settle } = await setUp();
+    for (const url of history) await router.navigateByUrl(url);
     const go = vi.spyOn(location, 'historyGo');
-    for (const url of ['/home', '/cantine?categoryId=2', '/dettaglio-cantina/4']) await router.navigateByUrl(url);
-    navigation.navigate('/cantine?categoryId=3');
+    navigation.navigate(link);
     await settle();
     expect(go).not.toHaveBeenCalled();
-    expect(router.url).toBe('/cantine?categoryId=3');
+    expect(router.url).toBe(landed);
   });
 
   it('follows going back, so the next forward navigation is judged from there', async () => {

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { diagnostic } from '../core/diagnostic-log';
@@ -17,18 +17,35 @@ export interface NavigateOptions {
 
 const SPLASH = '/splash';
 
+/** The shell's own places: the tab addresses, which the tab bar and the home buttons lead to. */
+export const SHELL_PLACES: ReadonlySet<string> = new Set(['/ricerca', '/home', '/mappa']);
+
+/**
+ * The matrix parameter that tells apart two pages of the stack at the same path: Ionic finds a page
+ * by its path (matrix parameters included, the query left out), so a second page at a path already
+ * in the stack carries its place in the history here.
+ */
+export const PAGE_MARK = 'entry';
+
 /**
  * The history policy of the whole app, in one place:
  *
  * - One history: the browser's (the phone's back key walks it too) and Ionic's page stack are kept
- *   in step. A navigation to an address that is already in the history below the current entry goes
- *   back to that entry (`history.go(-n)`), dropping the screens above it; any other address is a
- *   forward step. Only the whole address counts: the same screen for another record is a forward
- *   step. So tab switches, menu entries and home buttons never pile up entries: the history holds
- *   at most one entry per address.
- * - The three tab screens (search, home, map) are not part of the stack: they live from their first
- *   visit to the end of the app (see TabScreens) and keep their state however they are left, also
- *   when the stack drops the entry that showed them.
+ *   in step, and going back always shows the screen that was shown before, with its state.
+ * - A link in the content (a cellar's label, a label's cellar, an author, a territory, an award's
+ *   "Scopri di più", a row of a list or of the search) is always a forward step, also to an address
+ *   already in the history and also to a second record of the same screen.
+ * - The shell's own jumps (the tab bar, the home menu, the home buttons; a link to a tab address is
+ *   one) go back to the entry of their address when it is in the history below the current one
+ *   (`history.go(-n)`), dropping the screens above it; otherwise they are forward steps. So tab
+ *   switches and home buttons never pile up entries.
+ * - Every page of the stack has a path of its own: a forward step to a path that a page below
+ *   already has carries its place in the history as the matrix parameter PAGE_MARK
+ *   (`/dettaglio-territorio;entry=3?territoryId=2`), so Ionic creates a page beside the other one
+ *   instead of going back to it and destroying the pages in between.
+ * - The three tab screens (search, home, map) are not part of the stack: the tabs page keeps them
+ *   from their first visit to the end of the app, so they keep their state however they are left,
+ *   also when the stack drops the entry that showed them.
  * - The splash is not a place to come back to: entering the app replaces the splash's entry, so no
  *   back or forward step lands on it.
  * - While a step back through the history is under way, further requests are dropped, so two quick
@@ -67,8 +84,18 @@ export class ShellNavigation {
     if (this.canGoBack()) this.location.back();
   }
 
-  /** Forward to a url, or back through the history when its screen is already in the stack. */
+  /**
+   * A step to an address: a shell jump for the tab addresses (see `jump`), a forward step for every
+   * other address, as links in the content make.
+   */
   navigate(url: string, options: NavigateOptions = {}): void {
+    const target = this.router.parseUrl(url);
+    if (SHELL_PLACES.has(this.router.serializeUrl(target))) this.jump(url, options);
+    else this.forward(target, options);
+  }
+
+  /** A shell jump: back through the history when the address is already below, forward otherwise. */
+  jump(url: string, options: NavigateOptions = {}): void {
     const target = this.router.serializeUrl(this.router.parseUrl(url));
     if (this.traversing) return;
     for (let index = this.position - 1; index >= 0; index--) {
@@ -79,11 +106,20 @@ export class ShellNavigation {
         return;
       }
     }
+    this.forward(this.router.parseUrl(url), options);
+  }
+
+  private forward(target: UrlTree, options: NavigateOptions): void {
+    if (this.traversing) return;
+    const held = new Set(
+      this.entries.slice(0, this.position + 1).map((entry) => pagePath(this.router.parseUrl(entry.url))),
+    );
+    if (held.has(pagePath(target))) markPage(target, this.position + 1);
     if (options.animated === false) this.navController?.setDirection('forward', false);
     const replaceUrl = this.entries[this.position]?.url === SPLASH;
     this.router
-      .navigateByUrl(url, { replaceUrl })
-      .catch((error: unknown) => diagnostic('NAVIGATION_REFUSED', url, error));
+      .navigateByUrl(target, { replaceUrl })
+      .catch((error: unknown) => diagnostic('NAVIGATION_REFUSED', this.router.serializeUrl(target), error));
   }
 
   private record(end: NavigationEnd): void {
@@ -107,4 +143,17 @@ export class ShellNavigation {
     this.entries.push(entry);
     this.position = this.entries.length - 1;
   }
+}
+
+/** The path by which Ionic finds a page: the address without its query and fragment. */
+export function pagePath(url: UrlTree): string {
+  const primary = url.root.children['primary'];
+  return '/' + (primary?.segments ?? []).map((segment) => segment.toString()).join('/');
+}
+
+/** Gives the address's last segment the page mark of a history place. */
+function markPage(url: UrlTree, place: number): void {
+  const segments = url.root.children['primary']?.segments ?? [];
+  const last = segments[segments.length - 1];
+  if (last) last.parameters = { ...last.parameters, [PAGE_MARK]: String(place) };
 }

@@ -2,7 +2,8 @@ import { FirstVisitKeeper } from './first-visit';
 import type { OfflineHost } from './offline-host';
 import { UpdatePolicy } from './update-policy';
 
-export const WORKER_SCRIPT = 'ngsw-worker.js';
+/** Angular's worker behind the guide's own keeping of content, pictures and the map library. */
+export const WORKER_SCRIPT = 'guide-worker.js';
 
 /**
  * Registers Angular's worker and follows it. Angular's client library would bring its own

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { GoogleMapsComponentModule } from '../google-maps/google-maps.module';
-import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
+import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab3Page } from './mappa.page';
 import { provideGuideTexts } from '../../shell/guide-languages';
 

@@ -7,7 +7,7 @@ import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
-import { tabScreenRoutes } from '../../shell/tabs/tab-screens';
+import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
 import { ContentStateComponent } from '../../core/content-state/content-state.component';
 import { provideGuideTexts } from '../../shell/guide-languages';

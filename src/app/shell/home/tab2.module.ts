@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { tabScreenRoutes } from '../tabs/tab-screens';
+import { tabScreenRoutes } from '../tabs/tab-place';
 import { Tab2Page } from './tab2.page';
 import { provideGuideTexts } from '../guide-languages';
 

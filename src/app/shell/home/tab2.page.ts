@@ -39,6 +39,6 @@ export class Tab2Page {
   }
 
   protected open(entry: MenuEntry): void {
-    this.navigation.navigate(entry.route);
+    this.navigation.jump(entry.route);
   }
 }

@@ -1,111 +1,122 @@
-import { ApplicationRef, Component, EnvironmentInjector, signal } from '@angular/core';
+import { Component, EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HIDDEN_TAB_SCREEN, PageEvent, TabScreens } from './tab-screens';
-import { TAB_SCREENS_HOST } from './tab-screens-host';
+import { ActivatedRoute } from '@angular/router';
+import { TabPlace } from './tab-place';
+import { PageEvent, TabScreen, TabScreens } from './tab-screens';
 
-const events: string[] = [];
+@Component({ template: '' })
+class Search {}
 
-@Component({ selector: 'app-first', template: '{{ shown() }}' })
-class First {
-  readonly shown = signal('first');
-  ionViewDidEnter(): void {
-    events.push('first entered');
-  }
-  ionViewWillLeave(): void {
-    events.push('first leaving');
-  }
-}
+@Component({ template: '' })
+class Map {}
 
-@Component({ selector: 'app-second', template: 'second' })
-class Second {
-  ionViewDidEnter(): void {
-    events.push('second entered');
-  }
+/** A place in the stack for a screen, as the router would create it. */
+function place(screen: unknown, route = new ActivatedRoute()): TabPlace {
+  return Object.assign(Object.create(TabPlace.prototype) as TabPlace, {
+    screen,
+    route,
+    environmentInjector: TestBed.inject(EnvironmentInjector),
+  });
 }
 
 describe('TabScreens', () => {
   function setUp() {
-    events.length = 0;
-    const host = document.createElement('div');
-    TestBed.inject(TAB_SCREENS_HOST).element = () => host;
-    const screens = TestBed.inject(TabScreens);
-    const injector = TestBed.inject(EnvironmentInjector);
-    const first = screens.open(First, injector);
-    const second = screens.open(Second, injector);
-    const shown = () =>
-      [...host.children].filter((element) => !element.classList.contains(HIDDEN_TAB_SCREEN)).map((e) => e.localName);
-    return { screens, host, first, second, injector, shown };
+    const events: string[] = [];
+    const pages = new WeakMap<TabScreen, Partial<Record<PageEvent, () => void>>>();
+    const pageOf = (screen: TabScreen) => {
+      if (!pages.has(screen)) {
+        const name = screen.component === Search ? 'search' : 'map';
+        const hooks = Object.fromEntries(
+          (['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave'] as const).map((event) => [
+            event,
+            () => events.push(`${name} ${event.slice(7)}`),
+          ]),
+        );
+        pages.set(screen, hooks);
+      }
+      return pages.get(screen);
+    };
+    const screens = new TabScreens(pageOf, TestBed.inject(Injector));
+    const shown = () => screens.shown()?.component;
+    return { screens, events, shown };
   }
 
-  it('creates each screen once, drawn and hidden in the host, and hands it back on every later visit', () => {
-    const { screens, host, first, injector } = setUp();
-    expect(screens.open(First, injector)).toBe(first);
-    expect([...host.children].map((element) => element.localName)).toEqual(['app-first', 'app-second']);
-    expect(first.element.textContent).toBe('first');
-    expect(first.element.classList).toContain('ion-page');
-    expect(first.element.inert).toBe(true);
+  it('opens each screen once, in the order of first visits, with the route of its tab address', () => {
+    const { screens } = setUp();
+    const route = new ActivatedRoute();
+    screens.stackWillChange(place(Search, route));
+    screens.stackWillChange(place(Map));
+    screens.stackWillChange(place(Search));
+    expect(screens.opened().map((screen) => screen.component)).toEqual([Search, Map]);
+    expect(screens.opened()[0].injector.get(ActivatedRoute)).toBe(route);
   });
 
-  type Step = [screen: 'first' | 'second', event: PageEvent];
-  it.each<[string, Step[], string[]]>([
-    ['entering shows a screen at once', [['first', 'ionViewWillEnter']], ['app-first']],
+  const detail = {};
+  type Step = ['will' | 'did', unknown];
+  it.each<[string, Step[], unknown, string[]]>([
     [
       'a switch between two tabs swaps them at once',
       [
-        ['first', 'ionViewWillEnter'],
-        ['first', 'ionViewDidEnter'],
-        ['second', 'ionViewWillEnter'],
-        ['first', 'ionViewWillLeave'],
+        ['will', place(Search)],
+        ['did', place(Search)],
+        ['will', place(Map)],
       ],
-      ['app-second'],
+      Map,
+      ['search WillEnter', 'search DidEnter', 'search WillLeave', 'map WillEnter'],
     ],
     [
-      // Another page slides over it: it stays under that page until it has fully left.
-      'leaving for a page of the stack keeps it until it has left',
+      // Another page slides over it: it stays under that page until it has fully arrived.
+      'a page of the stack covering it keeps it until it has arrived',
       [
-        ['first', 'ionViewWillEnter'],
-        ['first', 'ionViewWillLeave'],
+        ['will', place(Search)],
+        ['did', place(Search)],
+        ['will', detail],
       ],
-      ['app-first'],
+      Search,
+      ['search WillEnter', 'search DidEnter', 'search WillLeave'],
     ],
     [
-      'gone once it has left',
+      'gone once that page has arrived',
       [
-        ['first', 'ionViewWillEnter'],
-        ['first', 'ionViewWillLeave'],
-        ['first', 'ionViewDidLeave'],
+        ['will', place(Search)],
+        ['did', place(Search)],
+        ['will', detail],
+        ['did', detail],
       ],
-      [],
+      undefined,
+      ['search WillEnter', 'search DidEnter', 'search WillLeave', 'search DidLeave'],
     ],
-  ])('%s', (_, steps, visible) => {
-    const { screens, first, second, shown } = setUp();
-    for (const [name, event] of steps) screens.relay(name === 'first' ? first : second, event);
-    expect(shown()).toEqual(visible);
-  });
-
-  it('keeps a screen shown by a second slot of its own (the same tab with a query) while the first one leaves', () => {
-    const { screens, first, shown } = setUp();
-    const [slot, otherSlot] = [{}, {}];
-    screens.relay(first, 'ionViewWillEnter', slot);
-    screens.relay(first, 'ionViewWillEnter', otherSlot);
-    screens.relay(first, 'ionViewWillLeave', slot);
-    screens.relay(first, 'ionViewDidLeave', slot);
-    expect(shown()).toEqual(['app-first']);
-  });
-
-  it('hands each page event to the page that has a method for it', () => {
-    const { screens, first, second } = setUp();
-    screens.relay(first, 'ionViewDidEnter');
-    screens.relay(first, 'ionViewWillLeave');
-    screens.relay(second, 'ionViewWillLeave');
-    screens.relay(second, 'ionViewDidEnter');
-    expect(events).toEqual(['first entered', 'first leaving', 'second entered']);
-  });
-
-  it('keeps a hidden screen up to date', async () => {
-    const { first } = setUp();
-    (first.ref.instance as unknown as First).shown.set('changed while hidden');
-    await TestBed.inject(ApplicationRef).whenStable();
-    expect(first.element.textContent).toBe('changed while hidden');
+    [
+      'a second place of the same screen changes nothing',
+      [
+        ['will', place(Search)],
+        ['did', place(Search)],
+        ['will', place(Search)],
+        ['did', place(Search)],
+      ],
+      Search,
+      ['search WillEnter', 'search DidEnter'],
+    ],
+    [
+      'quick steps: entered only by the last one',
+      [
+        ['will', place(Search)],
+        ['will', detail],
+        ['will', place(Map)],
+        ['did', place(Search)],
+        ['did', detail],
+        ['did', place(Map)],
+      ],
+      Map,
+      ['search WillEnter', 'search WillLeave', 'map WillEnter', 'search DidLeave', 'map DidEnter'],
+    ],
+  ])('%s', (_, steps, visible, expected) => {
+    const { screens, events, shown } = setUp();
+    for (const [moment, page] of steps) {
+      if (moment === 'will') screens.stackWillChange(page);
+      else screens.stackDidChange(page);
+    }
+    expect(shown()).toBe(visible);
+    expect(events).toEqual(expected);
   });
 });

@@ -1,120 +1,113 @@
-import {
-  ApplicationRef,
-  Component,
-  ComponentRef,
-  createComponent,
-  EnvironmentInjector,
-  inject,
-  Injectable,
-  Type,
-} from '@angular/core';
-import { ActivatedRoute, Routes } from '@angular/router';
-import { TAB_SCREENS_HOST } from './tab-screens-host';
+import { afterNextRender, EnvironmentInjector, Injector, signal, Type } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { TabPlace } from './tab-place';
 
-/** The page events Ionic delivers, by the names of the page methods that receive them. */
+/** The page events a screen receives, by the names of the page methods that take them. */
 export type PageEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 type PageHooks = Partial<Record<PageEvent, () => void>>;
 
-interface TabScreen {
-  readonly ref: ComponentRef<PageHooks>;
-  readonly element: HTMLElement;
+/** One tab screen as the tabs page's template creates it. */
+export interface TabScreen {
+  readonly component: Type<unknown>;
+  /** Gives the screen the route of its tab address. */
+  readonly injector: Injector;
+  /** The injector of the screen's module, loaded by the router for the tab address. */
+  readonly environmentInjector: EnvironmentInjector;
 }
 
-/** Marks a tab screen that is not the one shown; also its styles' hook. */
-export const HIDDEN_TAB_SCREEN = 'tab-screen-hidden';
-
 /**
- * The three tab screens (search, home, map) live from their first visit to the end of the app, in a
- * layer of the tabs page under the page stack, whatever happens to the stack. The stack holds a
- * transparent slot per tab address instead; the slot relays its page events to its tab screen,
- * which is shown from the moment its slot starts entering until another screen has fully replaced
- * it. Between two slots nothing moves, so the swap is immediate.
+ * The three tab screens (search, home, map) live in the tabs page's own template, under the page
+ * stack, from their first visit to the end of the app, whatever happens to the stack. The stack
+ * holds a see-through place per tab address instead (TabPlace), and its own change events decide:
+ * a screen shows from the moment its place starts entering until another page has fully replaced
+ * it, and receives the page events a page of the stack would. Between two places nothing moves, so
+ * a switch between tabs swaps them at once.
  */
-@Injectable({ providedIn: 'root' })
 export class TabScreens {
-  private readonly appRef = inject(ApplicationRef);
-  private readonly screens = new Map<Type<unknown>, TabScreen>();
-  private readonly host = inject(TAB_SCREENS_HOST);
-  /** The slot that entered last, and has not started leaving. */
-  private current: { slot: object; screen: TabScreen } | undefined;
+  /** Every screen visited so far, in the order of first visits. */
+  readonly opened = signal<readonly TabScreen[]>([]);
+  /** The screen shown: its place is the stack's page, or is still being covered by the next one. */
+  readonly shown = signal<TabScreen | undefined>(undefined);
+  /** The screen whose place the stack shows or is moving to. */
+  private active: TabScreen | undefined;
+  /** The active screen, until it has been told it entered. */
+  private arriving: TabScreen | undefined;
+  private readonly leaving = new Set<TabScreen>();
+  private readonly pending: [TabScreen, PageEvent][] = [];
 
-  /** The tab screen of a page, created on its first request in the injector of its lazy module. */
-  open(page: Type<unknown>, environmentInjector: EnvironmentInjector): TabScreen {
-    let screen = this.screens.get(page);
+  /**
+   * @param page the page a screen's template created, once it has drawn
+   * @param injector the tabs page's, parent of every screen
+   */
+  constructor(
+    private readonly page: (screen: TabScreen) => unknown,
+    private readonly injector: Injector,
+  ) {}
+
+  /** The stack starts moving to a page. */
+  stackWillChange(entering: unknown): void {
+    const next = entering instanceof TabPlace ? this.open(entering) : undefined;
+    const previous = this.active;
+    if (next === previous) return;
+    this.active = next;
+    if (previous) {
+      this.leaving.add(previous);
+      this.deliver(previous, 'ionViewWillLeave');
+    }
+    if (next) {
+      this.leaving.delete(next);
+      this.arriving = next;
+      this.shown.set(next);
+      this.deliver(next, 'ionViewWillEnter');
+    }
+  }
+
+  /** The stack has shown a page. */
+  stackDidChange(entering: unknown): void {
+    for (const screen of this.leaving) this.deliver(screen, 'ionViewDidLeave');
+    this.leaving.clear();
+    if (!this.active) this.shown.set(undefined);
+    const entered = entering instanceof TabPlace ? this.find(entering.screen) : undefined;
+    if (entered && entered === this.arriving && entered === this.active) {
+      this.arriving = undefined;
+      this.deliver(entered, 'ionViewDidEnter');
+    }
+  }
+
+  private find(component: Type<unknown>): TabScreen | undefined {
+    return this.opened().find((screen) => screen.component === component);
+  }
+
+  private open(place: TabPlace): TabScreen {
+    let screen = this.find(place.screen);
     if (!screen) {
-      const ref = createComponent(page, { environmentInjector }) as ComponentRef<PageHooks>;
-      const element = ref.location.nativeElement as HTMLElement;
-      element.classList.add('ion-page', 'tab-screen');
-      hide(element);
-      (this.host.element?.() ?? element.ownerDocument.body).appendChild(element);
-      this.appRef.attachView(ref.hostView);
-      // Drawn before its first entering, as a page pushed on the stack would be.
-      ref.changeDetectorRef.detectChanges();
-      screen = { ref, element };
-      this.screens.set(page, screen);
+      screen = {
+        component: place.screen,
+        injector: Injector.create({
+          providers: [{ provide: ActivatedRoute, useValue: place.route }],
+          parent: this.injector,
+        }),
+        environmentInjector: place.environmentInjector,
+      };
+      this.opened.update((opened) => [...opened, screen!]);
     }
     return screen;
   }
 
-  /** A slot's page event, for its screen: shows or hides the screen and hands the page the event. */
-  relay(screen: TabScreen, event: PageEvent, slot: object = screen): void {
-    if (event === 'ionViewWillEnter') {
-      this.current = { slot, screen };
-      for (const other of this.screens.values()) if (other !== screen) hide(other.element);
-      show(screen.element);
-    } else if (event === 'ionViewWillLeave' && this.current?.slot === slot) {
-      this.current = undefined;
-    } else if (event === 'ionViewDidLeave' && this.current?.screen !== screen) {
-      hide(screen.element);
+  /** Hands a screen an event; a screen created a moment ago takes it, in order, once it has drawn. */
+  private deliver(screen: TabScreen, event: PageEvent): void {
+    const page = this.pending.length === 0 ? (this.page(screen) as PageHooks | undefined) : undefined;
+    if (page) {
+      page[event]?.();
+      return;
     }
-    screen.ref.instance[event]?.();
-  }
-}
-
-function hide(element: HTMLElement): void {
-  element.classList.add(HIDDEN_TAB_SCREEN);
-  element.setAttribute('aria-hidden', 'true');
-  element.inert = true;
-}
-
-function show(element: HTMLElement): void {
-  element.classList.remove(HIDDEN_TAB_SCREEN);
-  element.removeAttribute('aria-hidden');
-  element.inert = false;
-}
-
-/** A tab address's place in the page stack: empty, see-through, relaying its page events. */
-@Component({
-  selector: 'app-tab-slot',
-  template: '',
-  host: { class: 'tab-slot', 'aria-hidden': 'true' },
-})
-export class TabSlot {
-  private readonly screens = inject(TabScreens);
-  private readonly screen = this.screens.open(
-    inject(ActivatedRoute).snapshot.data['tabScreen'] as Type<unknown>,
-    inject(EnvironmentInjector),
-  );
-
-  ionViewWillEnter(): void {
-    this.screens.relay(this.screen, 'ionViewWillEnter', this);
+    this.pending.push([screen, event]);
+    if (this.pending.length === 1) afterNextRender(() => this.flush(), { injector: this.injector });
   }
 
-  ionViewDidEnter(): void {
-    this.screens.relay(this.screen, 'ionViewDidEnter', this);
+  private flush(): void {
+    const events = this.pending.splice(0);
+    for (const [screen, event] of events) (this.page(screen) as PageHooks | undefined)?.[event]?.();
   }
-
-  ionViewWillLeave(): void {
-    this.screens.relay(this.screen, 'ionViewWillLeave', this);
-  }
-
-  ionViewDidLeave(): void {
-    this.screens.relay(this.screen, 'ionViewDidLeave', this);
-  }
-}
-
-/** A tab module's own route: its one page, shown through a slot so that it outlives the stack. */
-export function tabScreenRoutes(page: Type<unknown>): Routes {
-  return [{ path: '', component: TabSlot, data: { tabScreen: page } }];
 }

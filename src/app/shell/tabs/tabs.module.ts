@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -8,6 +9,6 @@ import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, KeptContentNoteComponent],
+  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent],
 })
 export class TabsPageModule {}

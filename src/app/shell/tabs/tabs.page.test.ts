@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
@@ -17,7 +18,7 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, KeptContentNoteComponent],
+      imports: [IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent],
       providers: [
         provideRouter([
           { path: 'home', component: Blank },
@@ -115,7 +116,7 @@ describe('TabsPage', () => {
   ])('on %s, a tap on tab %i highlights it and navigates to %s', async (start, index, target) => {
     const { page, fixture, router, drawn } = await setUp();
     await drawn();
-    const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'navigate').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(TestBed.inject(ShellNavigation), 'jump').mockImplementation(() => undefined);
     await router.navigateByUrl(start);
     fixture.detectChanges();
     (fixture.nativeElement.querySelectorAll('.tab-button')[index] as HTMLElement).click();

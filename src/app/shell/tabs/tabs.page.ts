@@ -1,4 +1,14 @@
-import { afterNextRender, Component, DestroyRef, ElementRef, inject, Injector, signal, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  afterNextRender,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  inject,
+  Injector,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -7,7 +17,7 @@ import { ShellNavigation } from '../shell-navigation';
 import { ShellTextKey, ShellTexts } from '../shell-texts';
 import { nextTask } from '../start-in-steps';
 import { shellStateFor } from './navigation-end-table';
-import { TAB_SCREENS_HOST } from './tab-screens-host';
+import { TabScreens } from './tab-screens';
 
 export interface Tab {
   name: string;
@@ -38,6 +48,11 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
+/** What the page stack's change events carry that the tabs page reads: the page entering. */
+interface StackChange {
+  enteringView: { ref: ComponentRef<unknown> };
+}
+
 /** The one page that hosts every screen, with the tab bar and the splash. */
 @Component({
   selector: 'app-tabs',
@@ -62,10 +77,13 @@ export class TabsPage {
    */
   protected readonly furnished = signal(false);
   protected readonly stackShown = signal(false);
-  private readonly tabScreens = viewChild.required<ElementRef<HTMLElement>>('tabScreens');
+  private readonly screenOutlets = viewChildren(NgComponentOutlet);
+  protected readonly tabScreens: TabScreens = new TabScreens(
+    (screen): unknown => this.screenOutlets()[this.tabScreens.opened().indexOf(screen)]?.componentInstance,
+    inject(Injector),
+  );
 
   constructor() {
-    inject(TAB_SCREENS_HOST).element = () => this.tabScreens().nativeElement;
     // Subscribed while the page is created, so the first navigation's end arrives too.
     this.router.events
       .pipe(
@@ -86,6 +104,14 @@ export class TabsPage {
     );
   }
 
+  protected stackWillChange(event: StackChange): void {
+    this.tabScreens.stackWillChange(event.enteringView.ref.instance);
+  }
+
+  protected stackDidChange(event: StackChange): void {
+    this.tabScreens.stackDidChange(event.enteringView.ref.instance);
+  }
+
   ionViewDidEnter(): void {
     this.isVisible.set(false);
     this.splashVisibility.set(true);
@@ -98,7 +124,7 @@ export class TabsPage {
   protected selectTab(index: number): void {
     this.setTab(index);
     const url = '/' + this.tabs[index].name;
-    if (this.router.url !== url) this.navigation.navigate(url, { animated: false });
+    if (this.router.url !== url) this.navigation.jump(url, { animated: false });
   }
 
   onNavigationEnd(event: NavigationEnd): void {

@@ -119,6 +119,18 @@ describe('CantinePage', () => {
     expect(texts('.category')).toEqual(['Italia', 'Europa']);
   });
 
+  it('shows step 1 again when the address loses categoryId, as a step back in the history does', async () => {
+    const { enter, tap, page, router, harness } = await setUp();
+    await enter();
+    await tap('.category', 1);
+    await router.navigateByUrl('/cantine?categoryId=1');
+    await harness.fixture.whenStable();
+    expect(page.step()).toBe(2);
+    await router.navigateByUrl('/cantine');
+    await harness.fixture.whenStable();
+    expect(page.step()).toBe(1);
+  });
+
   it('takes the language and asks again on every entry, keeping its step and chosen groups', async () => {
     const newer = { categories: [{ id: 5, name: 'Oceania', name_en: 'Oceania', hasCantines: 1 }] };
     const { enter, tap, texts, cantines, translate, page } = await setUp([of(catalogue), of(newer)]);

@@ -90,7 +90,7 @@ describe('EtichettePage', () => {
     expect(texts('.group, .entry')).toEqual([]);
   });
 
-  it('reads categoryId back only once the catalogue is here, and keeps step 2 when it goes away', async () => {
+  it('reads categoryId back only once the catalogue is here, and shows step 1 when it goes away', async () => {
     const answer = new Subject<unknown>();
     const { page, settle, texts, router } = await setUp('/etichette?categoryId=2', answer);
     expect(page.step()).toBe(1);
@@ -100,7 +100,7 @@ describe('EtichettePage', () => {
     expect(texts('.group-heading')).toEqual(['Francia']);
     await router.navigateByUrl('/etichette');
     await settle();
-    expect(page.step()).toBe(2);
+    expect(page.step()).toBe(1);
   });
 
   it('requests the catalogue once per screen, not on each entry', async () => {
