@@ -405,17 +405,24 @@ test.describe('looks', () => {
       const arrowsReachRows = async (screen: Locator, rows: string, name: string) => {
         await settled(page);
         await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`) });
-        const misses = await screen.locator(rows).evaluateAll((found) =>
-          found
+        // An arrow misses when the finger finds something else there, or when a bubble is drawn over
+        // it (the bubbles let taps through, so only their boxes tell).
+        const misses = await screen.locator(rows).evaluateAll((found) => {
+          const bubbles = [...document.querySelectorAll('img[src*="/bolle/"]')]
+            .filter((bubble) => bubble.checkVisibility({ visibilityProperty: true }))
+            .map((bubble) => bubble.getBoundingClientRect());
+          return found
             .filter((row) => row.getBoundingClientRect().bottom <= window.innerHeight - 60)
             .filter((row) => {
-              const arrow = row.querySelector('.arrow, img.arrow') ?? row;
-              const box = arrow.getBoundingClientRect();
+              const box = (row.querySelector('.arrow, img.arrow') ?? row).getBoundingClientRect();
               const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-              return !hit || !row.contains(hit);
+              const covered = bubbles.some(
+                (b) => b.left < box.right && box.left < b.right && b.top < box.bottom && box.top < b.bottom,
+              );
+              return !hit || !row.contains(hit) || covered;
             })
-            .map((row) => row.textContent?.trim()),
-        );
+            .map((row) => row.textContent?.trim());
+        });
         expect(misses, name).toEqual([]);
       };
       await openApp(page);

@@ -17,11 +17,12 @@ const BEHIND = 'translateX(-33%)';
 
 /**
  * A page transition that slides whole screens, as a phone's own push and pop
- * do: forward the new screen slides in from the right over the old one, back
- * the screen on top slides out to the right. Nothing fades, so two screens'
- * texts never show through each other, also over the tab screens' layer that
- * lies under the page stack (Ionic's Material fade and the dimming of its iOS
- * slide both let it show through).
+ * do: forward the new screen slides in from the right over the old one, which
+ * moves back a little; back the screen on top slides out to the right and
+ * uncovers the earlier one, standing in its place. Nothing fades, so two
+ * screens' texts never show through each other, also over the tab screens'
+ * layer that lies under the page stack (Ionic's Material fade and the dimming
+ * of its iOS slide both let it show through).
  */
 export function slideTransition(_navEl: HTMLElement, opts: TransitionOptions): Animation {
   const back = opts.direction === 'back';
@@ -31,8 +32,8 @@ export function slideTransition(_navEl: HTMLElement, opts: TransitionOptions): A
     .fill('both');
   const entering = createAnimation()
     .addElement(getIonPageElement(opts.enteringEl))
-    .beforeRemoveClass('ion-page-invisible')
-    .fromTo('transform', back ? BEHIND : 'translateX(100%)', 'translateX(0)');
+    .beforeRemoveClass('ion-page-invisible');
+  if (!back) entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
   root.addAnimation(entering);
   if (opts.leavingEl) {
     root.addAnimation(

@@ -32,7 +32,7 @@ type ShownContent = Pick<
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.aria-busy]': "content().busy() ? 'true' : null" },
   template: `
-    @if (content().waiting()) {
+    @if (content().waiting() && placeholders()) {
       <p class="status" role="status">{{ 'screenStates.loading' | translate }}</p>
       <div class="placeholders" [class]="shape()" aria-hidden="true">
         @for (item of items(); track $index) {
@@ -171,6 +171,8 @@ type ShownContent = Pick<
 export class ContentStateComponent {
   readonly content = input.required<ShownContent>();
   readonly shape = input<PlaceholderShape>('rows');
+  /** Whether a slow answer shows placeholders; the region is busy either way. */
+  readonly placeholders = input(true);
   /** The content arrived and has nothing to show: the sentence takes its place. */
   readonly empty = input(false);
   /** The key of that sentence in the app's dictionary, and its parameters. */
