@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { guardJourney, openApp, tapWhenStill, visibleScreen } from './support';
+import { guardJourney, openApp, settled, tapWhenStill, underFinger, visibleScreen } from './support';
 
 /*
  * A publisher's guide, a proxy or a broken import can send anything. These
@@ -370,6 +370,127 @@ test('ids and picture names that cannot be encoded: every screen shows its entri
   expect(pictures).toEqual(expect.arrayContaining(['/api/public/image/adv.png', '/api/public/ri/p.jpg']));
   await guard.expectClean();
 });
+
+test('content and pictures that redirect to another host are refused: nothing reaches that host', async ({
+  page,
+  context,
+}) => {
+  // What the browser set out to ask of the other host, and what reached it.
+  const asked: string[] = [];
+  const reached: string[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'elsewhere.example') asked.push(new URL(request.url()).pathname);
+  });
+  await context.route('https://elsewhere.example/**', (route) => {
+    reached.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{"categories":[]}' });
+  });
+  const redirect = (to: string) => ({ status: 302, headers: { Location: to } });
+  await page.route('**/api/public/cantines', (route) => route.fulfill(redirect('https://elsewhere.example/cantines')));
+  await page.route('**/api/public/image/**', (route) => route.fulfill(redirect('https://elsewhere.example/p.png')));
+  await openApp(page);
+  await visibleScreen(page, 'app-tab2').locator('a.entry[href="/cantine"]').click();
+  await expect(visibleScreen(page, 'app-cantine').locator('app-load-notice .notice')).toBeVisible();
+  await showAddress(page, '/dettaglio-cantina/1');
+  const cellar = visibleScreen(page, 'app-dettaglio-cantina');
+  await expect(cellar.locator('.name')).toHaveText('Tenuta Bollaverde');
+  await expect(cellar.locator('.logo img')).toHaveJSProperty('complete', true);
+  expect(await cellar.locator('.logo img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(0);
+  // A content request does not follow a redirect at all; a picture's is stopped by the page policy.
+  expect(asked).not.toContain('/cantines');
+  expect(reached).toEqual([]);
+});
+
+/** A name of one 59-letter word, as a guide may hold for a category or a label. */
+const LONG_WORD = 'Spumantizzazionemetodoclassicoprecisissimamenteriserva'.padEnd(59, 'x');
+
+/** Elements of the screen that reach past the right edge of the window: what would scroll sideways. */
+function pastTheEdge(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((screen) => {
+    const root = document.querySelector<HTMLElement>(screen)!;
+    const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.right > window.innerWidth + 0.5;
+    });
+    const scroller = root.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
+    const sideways = scroller && scroller.scrollWidth > scroller.clientWidth ? ['the screen scrolls sideways'] : [];
+    return [
+      ...sideways,
+      ...wide.map((element) => `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''}`),
+    ];
+  }, `${selector}:not(.ion-page-hidden):not(.tab-screen-hidden)`);
+}
+
+for (const width of [320, 430]) {
+  test(`at ${width} px a 59-letter word in a name breaks inside its row: no screen reaches past the edge`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await answer(page, '**/api/public/cantines', {
+      categories: [
+        {
+          id: 1,
+          name: LONG_WORD,
+          hasCantines: 1,
+          regions: [{ id: 2, name_it: LONG_WORD, cantines: [{ id: 1, name: LONG_WORD, address: LONG_WORD }] }],
+        },
+      ],
+    });
+    await answer(page, '**/api/public/cantines/1', {
+      id: 1,
+      name: LONG_WORD,
+      address: LONG_WORD,
+      etichetes: [{ id: 101, name: LONG_WORD }],
+    });
+    await answer(page, '**/api/public/etichetes/101', {
+      id: 101,
+      name: LONG_WORD,
+      grape_it: LONG_WORD,
+      cantine: { id: 1, name: LONG_WORD, address: LONG_WORD },
+    });
+    await answer(page, '**/api/public/search?', {
+      territories: [{ id: 5, name_it: LONG_WORD, sub_categories_name_it: LONG_WORD }],
+      cantines: [{ id: 1, name: LONG_WORD, address: LONG_WORD }],
+      etichetes: [{ id: 101, name: LONG_WORD, cantine: LONG_WORD }],
+    });
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').locator('a.entry[href="/cantine"]').click();
+    const list = visibleScreen(page, 'app-cantine');
+    const category = list.locator('.category');
+    await expect(category).toHaveText(LONG_WORD);
+    await settled(page);
+    expect(await pastTheEdge(page, 'app-cantine')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`cellars-step-1-${width}.png`) });
+    await tapWhenStill(category);
+    await expect(list.locator('.entry-name')).toHaveText([LONG_WORD]);
+    await settled(page);
+    expect(await pastTheEdge(page, 'app-cantine')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`cellars-step-2-${width}.png`) });
+    await tapWhenStill(list.locator('a.entry'));
+
+    const cellar = visibleScreen(page, 'app-dettaglio-cantina');
+    await expect(cellar.locator('.name')).toHaveText(LONG_WORD);
+    await settled(page);
+    expect(await pastTheEdge(page, 'app-dettaglio-cantina')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`cellar-${width}.png`) });
+    // The row's arrow is on the screen, where the finger finds the row.
+    expect(await underFinger(cellar.locator('a.label .arrow'))).toBe(true);
+    await tapWhenStill(cellar.locator('a.label'));
+
+    const label = visibleScreen(page, 'app-dettaglio-etichetta');
+    await expect(label.locator('h1.name')).toHaveText(LONG_WORD);
+    await settled(page);
+    expect(await pastTheEdge(page, 'app-dettaglio-etichetta')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`label-${width}.png`) });
+
+    await tapWhenStill(page.getByRole('tab', { name: 'Ricerca' }));
+    const search = visibleScreen(page, 'app-tab1');
+    await expect(search.locator('app-search-row')).toHaveCount(3);
+    await settled(page);
+    expect(await pastTheEdge(page, 'app-tab1')).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`search-${width}.png`) });
+  });
+}
 
 test('a cold start on an address that matches no route shows the splash, with no error in the console', async ({
   page,

@@ -113,3 +113,37 @@ test.describe('a load that fails is told, with a control to try again', () => {
     await guard.expectClean();
   });
 });
+
+test.describe('the map library fails once', () => {
+  test.use({ geolocation: { latitude: 45.6, longitude: 9.95 }, permissions: ['geolocation'] });
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['a 503', (route) => route.fulfill({ status: 503, body: 'busy' })],
+    ['a login page', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Login</p>' })],
+  ];
+  for (const [name, failure] of failures) {
+    test(`after ${name}, the notice shows and the next visit to the tab brings one map`, async ({ page }) => {
+      // A page run as a script is a syntax error of that page, not of the app.
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      let asked = 0;
+      await page.route('**/maplib/maps.js?*', (route) => (++asked === 1 ? failure(route) : route.continue()));
+      await openApp(page);
+      const home = visibleScreen(page, 'app-tab2');
+      const map = visibleScreen(page, 'app-tab3');
+      await tapWhenStill(home.getByRole('link', { name: 'Mappa' }));
+      await expect(map.locator('.map-load-notice .text')).toHaveText(texts.it.failed);
+      await expect(map.locator('.leaflet-container')).toHaveCount(0);
+
+      await tapWhenStill(map.getByRole('button', { name: 'Home' }));
+      await expect(page).toHaveURL(/\/home$/);
+      await tapWhenStill(home.getByRole('link', { name: 'Mappa' }));
+      await expect(map.locator('.leaflet-marker-icon img[src$="pin.png"]').first()).toBeVisible({ timeout: 15_000 });
+      await expect(map.locator('.map-load-notice')).toHaveCount(0);
+      expect(asked).toBe(2);
+      expect(await page.locator('script#googleMaps').count()).toBe(1);
+      await expect(map.locator('.leaflet-container')).toHaveCount(1);
+      expect(pageErrors.every((message) => /Unexpected token '<'/.test(message))).toBe(true);
+    });
+  }
+});

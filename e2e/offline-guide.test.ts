@@ -177,7 +177,10 @@ test.describe('the guide in the pocket', () => {
     await expect(keptNote(page)).toHaveText('Copia salvata sul dispositivo');
     await openCellarAndLabel(page, keptList);
     await backHome(page);
+    // The home menu shows nothing kept, so the note is not there.
+    await expect(keptNote(page)).toHaveCount(0);
     await openIntroduction(page);
+    await expect(keptNote(page)).toBeVisible();
     await backHome(page);
     await openSearch(page);
     await expect(keptNote(page)).toBeVisible();

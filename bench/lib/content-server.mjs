@@ -1,5 +1,5 @@
 // The reference content server, started on a free loopback port with a database of our own.
-import { startProcess } from './children.mjs';
+import { runCommand, startProcess } from './children.mjs';
 import { serverDir } from './paths.mjs';
 
 /**
@@ -7,11 +7,13 @@ import { serverDir } from './paths.mjs';
  * workers the number of server processes sharing the port (1 unless given).
  */
 export async function startContentServer({ database, www, workers = 1 }) {
-  const { match, stop } = await startProcess(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  // As in production: built JavaScript, no TypeScript loader.
+  await runCommand(process.execPath, ['scripts/build.mjs'], { cwd: serverDir });
+  const { match, stop, pid } = await startProcess(process.execPath, ['dist/main.js'], {
     cwd: serverDir,
     env: { PORT: '0', HOST: '127.0.0.1', PERLAVIA_DB: database, PERLAVIA_WWW: www, PERLAVIA_WORKERS: String(workers), LOG_LEVEL: 'error' },
     ready: /running at http:\/\/[^:/]+:(\d+)\//,
   });
   const origin = `http://127.0.0.1:${match[1]}`;
-  return { origin, api: `${origin}/api/public/`, stop };
+  return { origin, api: `${origin}/api/public/`, stop, pid };
 }

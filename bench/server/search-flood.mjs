@@ -13,7 +13,7 @@ export function floodText(n) {
 }
 
 /** One load in a child process of its own; resolves with its figures. */
-function load(options) {
+export function load(options) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [fileURLToPath(new URL('./flood-child.mjs', import.meta.url)), JSON.stringify(options)], {
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -35,4 +35,18 @@ export async function searchFlood({ api, cellarId, connections = 256, seconds = 
     load({ url: `${api}cantines/${cellarId}`, connections: 8, seconds }),
   ]);
   return { search, cellar, texts: search.texts };
+}
+
+/**
+ * The same cheap request alone, then beside a flood of map searches (each at a new position in
+ * the densest region, at `connections`): its p99 under the flood is judged against its own p99
+ * unloaded, measured just before on the same server.
+ */
+export async function mapFlood({ api, cellarId, around, connections = 64, seconds = 5 }) {
+  const alone = await load({ url: `${api}cantines/${cellarId}`, connections: 8, seconds });
+  const [maps, cellar] = await Promise.all([
+    load({ url: `${api}maps`, connections, seconds, mapsAround: around }),
+    load({ url: `${api}cantines/${cellarId}`, connections: 8, seconds }),
+  ]);
+  return { alone, maps, cellar };
 }

@@ -9,7 +9,9 @@ import { startProcess } from '../lib/children.mjs';
 import { startContentServer } from '../lib/content-server.mjs';
 import { benchDir } from '../lib/paths.mjs';
 import { row } from '../lib/table.mjs';
-import { searchFlood } from './search-flood.mjs';
+import { mapFlood, searchFlood } from './search-flood.mjs';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 export const connections = 64;
 /** Server processes of the second run: the machine's cores, at most 8, so the load driver keeps some. */
@@ -38,6 +40,30 @@ export function endpoints(cellarId) {
       withWorkers: true,
     },
   ];
+}
+
+/** Resident memory of a process in MB (Linux /proc), or NaN where it cannot be read. */
+function residentMb(pid) {
+  try {
+    const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
+    return kb / 1024;
+  } catch {
+    return Number.NaN;
+  }
+}
+
+/** The processes that answer: the one started, or the workers of a cluster. */
+function serverProcesses(pid, workers) {
+  if (workers === 1) return [pid];
+  return execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' })
+    .split('\n')
+    .map((line) => Number(line.trim()))
+    .filter((child) => child > 0);
+}
+
+function memory(pid, workers) {
+  const each = serverProcesses(pid, workers).map(residentMb);
+  return { each, max: Math.max(...each), mean: each.reduce((a, b) => a + b, 0) / each.length };
 }
 
 async function load(url, request, seconds) {
@@ -69,7 +95,10 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
   let reference;
   const results = [];
   const flood = {};
+  const maps = {};
+  const memoryFigures = {};
   try {
+    memoryFigures.oneAtStart = memory(content.pid, 1);
     // The reference serves exactly the bytes the content server answered.
     for (const [index, request] of requests.entries()) {
       const response = await fetch(`${content.api}${request.path}`, { method: request.method, headers: request.headers, body: request.body });
@@ -88,12 +117,17 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
       results.push({ request, server, staticFile });
     }
     flood.one = await searchFlood({ api: content.api, cellarId, seconds });
+    maps.one = await mapFlood({ api: content.api, cellarId, around: bigRegion, seconds });
+    memoryFigures.oneAfter = memory(content.pid, 1);
     await content.stop();
     content = await startContentServer({ database, www: path.join(workDir, 'no-app'), workers: manyWorkers });
+    memoryFigures.manyAtStart = memory(content.pid, manyWorkers);
     for (const result of results.filter(({ request }) => request.withWorkers)) {
       result.workers = await measure(`${content.api}${result.request.path}`, result.request, seconds);
     }
     flood.many = await searchFlood({ api: content.api, cellarId, seconds });
+    maps.many = await mapFlood({ api: content.api, cellarId, around: bigRegion, seconds });
+    memoryFigures.manyAfter = memory(content.pid, manyWorkers);
   } finally {
     await reference?.stop();
     await content.stop();
@@ -176,5 +210,50 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
       }),
     );
   }
-  return { raw: { flood, endpoints: results.map(({ request, server, staticFile, workers }) => ({ endpoint: request.name, bytes: request.bytes.length, server, staticFile, workers })) }, rows };
+  for (const [processes, figures] of [[1, maps.one], [manyWorkers, maps.many]]) {
+    const count = `${processes} process${processes === 1 ? '' : 'es'}`;
+    rows.push(
+      row({
+        benchmark: 'Map-search flood',
+        figure: `cantines/:id p99 (8 connections) beside ${figures.maps.total.toLocaleString('en-GB')} map searches at new positions in the densest region, 64 connections, ${count}, ${seconds} s (${Math.round(figures.maps.perSecond)} req/s, map p99 ${figures.maps.p99} ms, ${figures.maps.non2xx} refused)`,
+        value: figures.cellar.p99,
+        unit: 'ms',
+        reference: 'unloaded p99, same server',
+        referenceValue: figures.alone.p99,
+        target: '≤ 2× reference',
+        met: figures.cellar.p99 <= 2 * Math.max(1, figures.alone.p99),
+      }),
+      row({
+        benchmark: 'Map-search flood',
+        figure: `cantines/:id throughput meanwhile, ${count}`,
+        value: figures.cellar.perSecond,
+        unit: 'req/s',
+        reference: 'unloaded, same server',
+        referenceValue: figures.alone.perSecond,
+      }),
+    );
+  }
+  // What a process may settle at by the default process count (settings.ts): 256 MB and its resize
+  // cache; the bench resizes no picture, so the cache stays empty here.
+  const budgetMb = 256;
+  for (const [label, figures] of [
+    ['1 process, at start', memoryFigures.oneAtStart],
+    ['1 process, after the bench', memoryFigures.oneAfter],
+    [`${manyWorkers} processes, at start (largest)`, memoryFigures.manyAtStart],
+    [`${manyWorkers} processes, after the bench (largest)`, memoryFigures.manyAfter],
+  ]) {
+    rows.push(
+      row({
+        benchmark: 'Server memory',
+        figure: `resident memory per server process, ${label} (each: ${figures.each.map((mb) => Math.round(mb)).join(', ')} MB)`,
+        value: figures.max,
+        unit: 'MB',
+        reference: 'per-process budget of the default process count',
+        referenceValue: budgetMb,
+        target: '≤ reference',
+        met: figures.max <= budgetMb,
+      }),
+    );
+  }
+  return { raw: { flood, maps, memory: memoryFigures, endpoints: results.map(({ request, server, staticFile, workers }) => ({ endpoint: request.name, bytes: request.bytes.length, server, staticFile, workers })) }, rows };
 }

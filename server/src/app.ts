@@ -8,7 +8,6 @@ import { registerCors } from './http/cors.ts';
 import { clientErrorAnswerer, connectAnswerer, frameworkErrorAnswerer, installErrorHandler } from './http/errors.ts';
 import { inlineScriptHashes, registerSecurityHeaders, securityHeaderList } from './http/security-headers.ts';
 import { registerWebApp } from './http/web-app.ts';
-import { importGuideFile } from './import/import-guide.ts';
 import { maxPictureNameLength } from './pictures/picture-name.ts';
 import { ResizeCache } from './pictures/resize.ts';
 import { awardsRoutes } from './routes/awards.ts';
@@ -43,7 +42,12 @@ export function compressedFilesDir(databasePath: string): string {
 export async function prepareDatabase(databasePath: string, initialGuide = sampleGuidePath): Promise<void> {
   const db = openGuideDatabase(databasePath);
   try {
-    if (!guideIsLoaded(db)) await importGuideFile(db, initialGuide);
+    if (!guideIsLoaded(db)) {
+      // Loaded only for an empty database: the importer brings the picture decoder, which a
+      // process serving a ready guide does without until its first resize.
+      const { importGuideFile } = await import('./import/import-guide.ts');
+      await importGuideFile(db, initialGuide);
+    }
   } catch (error) {
     throw databaseFailure(databasePath, error);
   } finally {
@@ -67,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           threads: settings.searchThreads,
           maxWaitMs: settings.queryWaitMs,
         });
+  await queries.ready();
 
   const policy = { ...settings, inlineScripts: inlineScriptHashes(path.join(settings.wwwDir, 'index.html')) };
   const securityHeaders = securityHeaderList(policy);

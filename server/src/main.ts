@@ -44,9 +44,10 @@ async function supervise(): Promise<void> {
   });
   let stopping = false;
   const listened = new Set<number>();
+  // The first process that listens answers already; the others take their share as they join.
   cluster.on('listening', (worker, address) => {
     listened.add(worker.id);
-    if (listened.size === settings.workers) announce(address.port);
+    if (listened.size === 1) announce(address.port);
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {

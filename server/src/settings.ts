@@ -87,6 +87,20 @@ function settingPath(value: string, env: NodeJS.ProcessEnv): string {
   return path.resolve(env.INIT_CWD ?? process.cwd(), value);
 }
 
+/**
+ * Memory one server process settles at under load besides its resize cache (measured with the
+ * big guide: see the README), and the share of the machine's memory the processes may take.
+ */
+const processBaseBytes = 256 * 1024 * 1024;
+const memoryShare = 0.5;
+
+/** One process per core, but no more than half the machine's memory holds (cgroup limits count). */
+export function defaultWorkers(resizeCacheBytes: number): number {
+  const memory = Math.min(os.totalmem(), process.constrainedMemory?.() || Infinity);
+  const fit = Math.floor((memory * memoryShare) / (processBaseBytes + resizeCacheBytes));
+  return Math.max(1, Math.min(os.availableParallelism(), fit));
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8787 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -94,14 +108,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const origins = env.PERLAVIA_CORS_ORIGINS;
   const appFile = appSettingsFile();
-  const workers = positiveInteger('PERLAVIA_WORKERS', env.PERLAVIA_WORKERS, os.availableParallelism());
+  const resizeCacheBytes = positiveInteger('PERLAVIA_RESIZE_CACHE_MB', env.PERLAVIA_RESIZE_CACHE_MB, 64) * 1024 * 1024;
+  const workers = positiveInteger('PERLAVIA_WORKERS', env.PERLAVIA_WORKERS, defaultWorkers(resizeCacheBytes));
   const shared = (name: string, key: string): string => String(env[name] ?? appFile[key] ?? '').trim();
   return {
     port,
     host: env.HOST || '127.0.0.1',
     databasePath: env.PERLAVIA_DB ? settingPath(env.PERLAVIA_DB, env) : path.join(serverDir, 'data', 'perlavia.db'),
     wwwDir: env.PERLAVIA_WWW ? settingPath(env.PERLAVIA_WWW, env) : path.join(repositoryDir, 'www'),
-    maplibDir: path.join(serverDir, 'maplib'),
+    maplibDir: env.PERLAVIA_MAPLIB ? settingPath(env.PERLAVIA_MAPLIB, env) : path.join(serverDir, 'maplib'),
     corsOrigins:
       origins === undefined || origins.trim() === ''
         ? defaultCorsOrigins
@@ -114,7 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     workers,
     // With a process per core, one search thread each keeps the cores from being oversubscribed.
     searchThreads: positiveInteger('PERLAVIA_SEARCH_THREADS', env.PERLAVIA_SEARCH_THREADS, workers > 1 ? 1 : 2),
-    resizeCacheBytes: positiveInteger('PERLAVIA_RESIZE_CACHE_MB', env.PERLAVIA_RESIZE_CACHE_MB, 64) * 1024 * 1024,
+    resizeCacheBytes,
     queryWaitMs: positiveInteger('PERLAVIA_QUERY_WAIT_MS', env.PERLAVIA_QUERY_WAIT_MS, 1000),
     requestTimeoutMs: positiveInteger('PERLAVIA_REQUEST_TIMEOUT_MS', env.PERLAVIA_REQUEST_TIMEOUT_MS, 30_000),
     headersTimeoutMs: positiveInteger('PERLAVIA_HEADERS_TIMEOUT_MS', env.PERLAVIA_HEADERS_TIMEOUT_MS, 10_000),

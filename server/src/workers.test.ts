@@ -33,7 +33,9 @@ describe('several server processes on one port', () => {
     const db = openGuideDatabase(database);
     await importGuideFile(db, await writeGuideFiles(dir, smallGuide()));
     db.close();
-    primary = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    // As in production: the built JavaScript, without the TypeScript loader.
+    execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
+    primary = spawn(process.execPath, ['dist/main.js'], {
       cwd: serverDir,
       env: {
         ...process.env,
@@ -62,8 +64,7 @@ describe('several server processes on one port', () => {
   const workerIds = () =>
     execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(primary.pid)], { encoding: 'utf8' })
       .split('\n')
-      // The TypeScript loader keeps a helper process of its own beside the workers.
-      .filter((line) => line.includes('src/main.ts'))
+      .filter((line) => line.includes('dist/main.js'))
       .map((line) => Number(line.trim().split(/\s+/)[0]));
 
   it('answers from every process, and an import shows at once in each', async () => {
@@ -81,6 +82,25 @@ describe('several server processes on one port', () => {
     await importGuideFile(db, await writeGuideFiles(fs.mkdtempSync(path.join(dir, 'next-')), next));
     db.close();
     assert.deepEqual(await names(), new Set(['Cantina Rinnovata']));
+  });
+
+  it('runs searches and map searches in threads of built code', async () => {
+    const search = await fetch(`${origin}/api/public/search?search=villa`);
+    assert.equal(search.status, 200);
+    assert.deepEqual(
+      (await search.json()).cantines.map((c: { id: number }) => c.id),
+      [8],
+    );
+    const maps = await fetch(`${origin}/api/public/maps`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ lat: '45.5', lon: '10.1' }),
+    });
+    assert.equal(maps.status, 200);
+    assert.deepEqual(
+      (await maps.json()).map((c: { id: number }) => c.id),
+      [7, 8],
+    );
   });
 
   it('one SIGTERM to the first process stops them all', async () => {

@@ -1,7 +1,5 @@
 import sharp, { type Metadata } from 'sharp';
-
-/** The most pixels a picture may hold: enough for any screen, and a bound on what one decode costs. */
-export const maxPicturePixels = 40_000_000;
+import { maxPicturePixels } from './picture-name.ts';
 
 const servedFormats: Record<string, string> = {
   jpeg: 'image/jpeg',

@@ -4,4 +4,7 @@
  */
 export const maxPictureNameLength = 128;
 
+/** The most pixels a picture may hold: enough for any screen, and a bound on what one decode costs. */
+export const maxPicturePixels = 40_000_000;
+
 export const pictureNamePattern = new RegExp(`^[A-Za-z0-9][A-Za-z0-9._-]{0,${maxPictureNameLength - 1}}$`);

@@ -1,6 +1,5 @@
 import { LRUCache } from 'lru-cache';
-import sharp from 'sharp';
-import { maxPicturePixels } from './decode-picture.ts';
+import { maxPicturePixels } from './picture-name.ts';
 import type { StoredPicture } from './picture-store.ts';
 
 export const maxResizeSide = 2000;
@@ -55,6 +54,7 @@ export class ResizeCache {
 
   private async resize({ picture, width, height }: ResizeJob): Promise<ResizedPicture> {
     this.resizes++;
+    const { default: sharp } = await import('sharp');
     let pipeline = sharp(picture.bytes, { limitInputPixels: maxPicturePixels })
       .rotate()
       .resize({ width: width ?? undefined, height: height ?? undefined, fit: 'cover', withoutEnlargement: true });

@@ -16,13 +16,15 @@ export class QueriesBusy extends Error {
  * event loop keeps answering everything else; or inline, for a database in memory.
  */
 export interface QueryRunner {
+  /** Resolves once the threads have loaded their code and opened the database. */
+  ready(): Promise<void>;
   run(task: QueryTask): Promise<QueryAnswer>;
   close(): Promise<void>;
 }
 
 export function inlineQueryRunner(db: GuideDatabase): QueryRunner {
   const run = db.transaction((task: QueryTask) => runQuery(db, task));
-  return { run: async (task) => run(task), close: async () => undefined };
+  return { ready: async () => undefined, run: async (task) => run(task), close: async () => undefined };
 }
 
 export interface ThreadOptions {
@@ -43,9 +45,17 @@ export function threadedQueryRunner(databasePath: string, { threads, maxWaitMs }
     minThreads: threads,
     maxThreads: threads,
     idleTimeout: 60_000,
+    // Where cores are scarce the event loops, which answer everything else, come first.
+    niceIncrement: 10,
   });
   const maxQueue = threads * queuedPerThread;
   return {
+    // Threads take a while to load their code; the wait of a reader's query starts once they have.
+    async ready() {
+      await Promise.all(
+        Array.from({ length: threads }, () => pool.run({ task: { kind: 'ready' }, expiresAt: Infinity })),
+      );
+    },
     async run(task) {
       if (pool.queueSize >= maxQueue) throw new QueriesBusy();
       const expiresAt = Date.now() + maxWaitMs;

@@ -5,6 +5,7 @@ import { searchGuide } from '../queries/search.ts';
 
 /** What a query thread runs: the text search, or a map search by position or by names. */
 export type QueryTask =
+  | { kind: 'ready' }
   | { kind: 'search'; text: string | undefined }
   | { kind: 'near'; lat: number; lon: number; radiusKm: number; limit: number }
   | { kind: 'matching'; city: string | null; name: string | null; limit: number };
@@ -24,6 +25,7 @@ export function runQuery(db: GuideDatabase, task: QueryTask): QueryAnswer {
     readVersion = contentVersionReader(db);
     versionReaders.set(db, readVersion);
   }
+  if (task.kind === 'ready') return { version: readVersion(), json: 'null' };
   const value =
     task.kind === 'search'
       ? searchGuide(db, task.text)

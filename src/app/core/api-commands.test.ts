@@ -115,6 +115,8 @@ describe('ApiCommands', () => {
     const result = firstValueFrom(call(api));
     const request = http.expectOne(() => true);
     expect(request.request.method).toBe(method);
+    // A redirect, to another host or a login page, fails rather than being followed.
+    expect(request.request.redirect).toBe('error');
     expect(request.request.urlWithParams).toBe(BASE + path);
     expect(request.request.reportProgress).toBe(asksForProgress.includes(_name));
     for (const [name, value] of Object.entries(headers)) expect(request.request.headers.get(name)).toBe(value);

@@ -7,6 +7,12 @@ import { ENVIRONMENT } from './environment';
 const SERVER_TIMEOUT = '180000';
 
 /**
+ * Content comes from the content server alone: an answer that redirects (to a login page, or
+ * another host) is a failure, never followed. The fetch backend (`withFetch`) applies it.
+ */
+const NO_REDIRECT = { redirect: 'error' } as const;
+
+/**
  * The HTTP command layer: a path relative to the content server's API becomes
  * one request with the fixed headers, and the caller receives the final body.
  */
@@ -16,30 +22,43 @@ export class ApiCommands {
   readonly baseUrl = inject(ENVIRONMENT).baseUrl;
 
   get<T = unknown>(path: string, authorization = 'Basic'): Observable<T> {
-    return this.httpClient.get<T>(this.baseUrl + path, { headers: this.getAuthHeaders(authorization) });
+    return this.httpClient.get<T>(this.baseUrl + path, { ...NO_REDIRECT, headers: this.getAuthHeaders(authorization) });
   }
 
   getNoAuth<T = unknown>(path: string): Observable<T> {
-    return this.httpClient.get<T>(this.baseUrl + path);
+    return this.httpClient.get<T>(this.baseUrl + path, NO_REDIRECT);
   }
 
   post<T = unknown>(path: string, body: unknown, authorization = 'Basic'): Observable<T> {
     const headers = new HttpHeaders({ Authorization: authorization, timeout: SERVER_TIMEOUT });
     return finalBody(
-      this.httpClient.post<T>(this.baseUrl + path, body, { headers, reportProgress: true, observe: 'events' }),
+      this.httpClient.post<T>(this.baseUrl + path, body, {
+        ...NO_REDIRECT,
+        headers,
+        reportProgress: true,
+        observe: 'events',
+      }),
     );
   }
 
   postNoAuth<T = unknown>(path: string, body: unknown, _authorization = ''): Observable<T> {
-    return finalBody(this.httpClient.post<T>(this.baseUrl + path, body, { reportProgress: true, observe: 'events' }));
+    return finalBody(
+      this.httpClient.post<T>(this.baseUrl + path, body, { ...NO_REDIRECT, reportProgress: true, observe: 'events' }),
+    );
   }
 
   put<T = unknown>(path: string, body: unknown, authorization = 'Basic'): Observable<T> {
-    return this.httpClient.put<T>(this.baseUrl + path, body, { headers: this.getAuthHeaders(authorization) });
+    return this.httpClient.put<T>(this.baseUrl + path, body, {
+      ...NO_REDIRECT,
+      headers: this.getAuthHeaders(authorization),
+    });
   }
 
   delete<T = unknown>(path: string, authorization: string): Observable<T> {
-    return this.httpClient.delete<T>(this.baseUrl + path, { headers: this.getAuthHeaders(authorization) });
+    return this.httpClient.delete<T>(this.baseUrl + path, {
+      ...NO_REDIRECT,
+      headers: this.getAuthHeaders(authorization),
+    });
   }
 
   upload<T = unknown>(path: string, body: unknown, authorization = 'Basic'): Observable<T> {
@@ -50,6 +69,7 @@ export class ApiCommands {
     const headers = new HttpHeaders({ Authorization: authorization });
     return finalBody(
       this.httpClient.post(this.baseUrl + path, body, {
+        ...NO_REDIRECT,
         headers,
         reportProgress: true,
         observe: 'events',
@@ -62,6 +82,7 @@ export class ApiCommands {
     const headers = new HttpHeaders({ Authorization: authorization });
     return finalBody(
       this.httpClient.get(this.baseUrl + path, {
+        ...NO_REDIRECT,
         headers,
         reportProgress: true,
         observe: 'events',

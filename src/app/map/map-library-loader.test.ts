@@ -32,7 +32,7 @@ function setUp(answers: Answer[], onLine = true) {
     listeners.forEach((listener) => listener({ connected, connectionType: connected ? 'wifi' : 'none' }));
     await new Promise((resolve) => setTimeout(resolve));
   };
-  return { loader, network, view, scripts, report, reload, remove };
+  return { loader, network, view, body, scripts, report, reload, remove };
 }
 
 /** Whether a load has settled yet, and how. */
@@ -107,6 +107,31 @@ describe('MapLibraryLoader', () => {
     expect(network.addListener).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error answer', 'error'],
+    ['an answer that is no script', 'load'],
+  ])('after %s: no script element stays, the failure shows, a connection tries again', async (_case, event) => {
+    const { loader, network, view, body, scripts, report, reload, remove } = setUp([true, true]);
+    const first = loader.loadSDK();
+    // A second call while the first is under way joins it.
+    expect(loader.loadSDK()).toBe(first);
+    expect(await outcome(first)).toBe('pending');
+    expect(scripts()).toHaveLength(1);
+    body.querySelector('script')!.dispatchEvent(new Event(event));
+    expect(await outcome(first)).toBe('Map library not loaded');
+    expect(scripts()).toEqual([]);
+    expect(loader.failed()).toBe(true);
+
+    await report(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(scripts()).toHaveLength(1);
+    view.mapInit!();
+    expect(loader.failed()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(network.addListener).toHaveBeenCalledTimes(1);
   });
 
   it('removes a waiting listener when it stops waiting', async () => {

@@ -1,12 +1,15 @@
+import { HttpRequest, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import italian from '../../../assets/i18n/app/it.json';
 import english from '../../../assets/i18n/app/en.json';
 import { ShellTexts } from '../../shell/shell-texts';
-import { KeptContent } from './kept-content';
+import { DEVICE_ONLINE, KeptContent } from './kept-content';
 import { KeptContentNoteComponent } from './kept-content-note.component';
 
 describe('KeptContentNoteComponent', () => {
   it('says so in the current language while the screen shows kept content, and nothing otherwise', async () => {
+    // Answers that arrive without network are kept ones.
+    TestBed.configureTestingModule({ providers: [{ provide: DEVICE_ONLINE, useValue: () => false }] });
     const texts = TestBed.inject(ShellTexts);
     texts.set({ 'keptContent.note': italian.keptContent.note });
     const fixture = TestBed.createComponent(KeptContentNoteComponent);
@@ -15,14 +18,15 @@ describe('KeptContentNoteComponent', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.textContent?.trim()).toBe('');
 
-    kept.shown.set(true);
+    const request = new HttpRequest('GET', '/api/public/cantines');
+    kept.noteAnswer(request, new HttpResponse(), Date.now(), '/');
     await fixture.whenStable();
     expect(host.querySelector('.kept-note')?.textContent?.trim()).toBe('Copia salvata sul dispositivo');
     texts.set({ 'keptContent.note': english.keptContent.note });
     await fixture.whenStable();
     expect(host.querySelector('.kept-note')?.textContent?.trim()).toBe('Copy kept on this device');
 
-    kept.shown.set(false);
+    kept.noteFailure('/');
     await fixture.whenStable();
     expect(host.querySelector('.kept-note')).toBeNull();
   });

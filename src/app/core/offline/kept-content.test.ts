@@ -1,16 +1,21 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { ENVIRONMENT, Environment } from '../environment';
 import { AnswerAges, DEVICE_ONLINE, KEPT_AFTER_MS, KeptContent, keptContentInterceptor } from './kept-content';
 
 const API = 'https://content.test/api/public/';
+
+@Component({ template: '' })
+class Blank {}
 const NOW = Date.parse('2026-06-01T10:00:00Z');
 const httpDate = (ms: number) => new Date(ms).toUTCString();
 
 describe('AnswerAges', () => {
-  // Answers in the order they arrive: [online, gap between sending and the server's date (ms), kept?]
-  it.each<[string, [boolean, number | null, boolean][]]>([
+  // Answers in the order they arrive: [online, gap between sending and the server's date (ms), kept?, Age header]
+  it.each<[string, [boolean, number | null, boolean, string?][]]>([
     [
       'fresh answers online',
       [
@@ -56,6 +61,38 @@ describe('AnswerAges', () => {
       ],
     ],
     [
+      'one answer dated three minutes ahead, fresh ones after',
+      [
+        [true, -3 * 60_000, false],
+        [true, 300, false],
+        [true, 900, false],
+        [true, KEPT_AFTER_MS + 60_000, true],
+      ],
+    ],
+    [
+      "a shared cache's answer, held there three minutes, among fresh ones",
+      [
+        [true, 300, false],
+        [true, 180_000 + 200, false, '180'],
+        [true, 400, false],
+      ],
+    ],
+    [
+      'a kept answer that a shared cache had passed on',
+      [
+        [true, 300, false],
+        [true, 86_400_000, true, '180'],
+      ],
+    ],
+    [
+      'an unreadable or negative Age',
+      [
+        [true, 300, false],
+        [true, KEPT_AFTER_MS + 60_000, true, 'soon'],
+        [true, KEPT_AFTER_MS + 60_000, true, '-600'],
+      ],
+    ],
+    [
       'no readable date',
       [
         [true, null, false],
@@ -64,11 +101,12 @@ describe('AnswerAges', () => {
     ],
   ])('%s', (_name, answers) => {
     const ages = new AnswerAges();
-    const kept = answers.map(([online, gap]) =>
+    const kept = answers.map(([online, gap, , age]) =>
       ages.isKept({
         online,
         sentAt: NOW,
         serverDate: gap === null ? null : Number.isNaN(gap) ? 'yesterday-ish' : httpDate(NOW - gap),
+        age,
       }),
     );
     expect(kept).toEqual(answers.map(([, , expected]) => expected));
@@ -84,6 +122,7 @@ describe('kept content signal', () => {
         provideHttpClientTesting(),
         { provide: ENVIRONMENT, useValue: { baseUrl: API } as Environment },
         { provide: DEVICE_ONLINE, useValue: () => online },
+        provideRouter([]),
       ],
     });
     return {
@@ -126,6 +165,44 @@ describe('kept content signal', () => {
     http.get(API + 'collaborators').subscribe({ error: () => undefined });
     backend.expectOne(API + 'collaborators').flush(null, { status: 504, statusText: 'Gateway Timeout' });
     expect(kept.shown()).toBe(false);
+  });
+
+  it('shows only on the screen whose content was kept: not on the next screen, again on going back', async () => {
+    const { http, backend, kept, setOnline } = setUp();
+    const router = TestBed.inject(Router);
+    router.resetConfig([
+      { path: 'cantine', component: Blank },
+      { path: 'home', component: Blank },
+      { path: 'mappa', component: Blank },
+    ]);
+    await router.navigateByUrl('/cantine?categoryId=1');
+    setOnline(false);
+    http.get(API + 'cantines').subscribe();
+    backend.expectOne(API + 'cantines').flush({});
+    expect(kept.shown()).toBe(true);
+    await router.navigateByUrl('/home');
+    expect(kept.shown()).toBe(false);
+    await router.navigateByUrl('/mappa');
+    expect(kept.shown()).toBe(false);
+    await router.navigateByUrl('/cantine');
+    expect(kept.shown()).toBe(true);
+  });
+
+  it('an answer that arrives after the reader moved on marks the screen that asked for it', async () => {
+    const { http, backend, kept, setOnline } = setUp();
+    const router = TestBed.inject(Router);
+    router.resetConfig([
+      { path: 'cantine', component: Blank },
+      { path: 'home', component: Blank },
+    ]);
+    await router.navigateByUrl('/cantine');
+    setOnline(false);
+    http.get(API + 'cantines').subscribe();
+    await router.navigateByUrl('/home');
+    backend.expectOne(API + 'cantines').flush({});
+    expect(kept.shown()).toBe(false);
+    await router.navigateByUrl('/cantine');
+    expect(kept.shown()).toBe(true);
   });
 
   it('remembers each content request once, as sent, until it is taken', () => {

@@ -10,6 +10,7 @@ import {
   input,
   OnInit,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -71,7 +72,7 @@ export class GoogleMapsComponent implements OnInit {
     network: inject(NETWORK_STATUS),
     document: this.document,
     scriptAddress: () => mapScriptAddress(this.scriptUrl, this.apiKey()),
-    reload: () => void this.init().catch(() => undefined),
+    reload: () => this.retryLoad(),
   });
   private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
   private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
@@ -85,6 +86,11 @@ export class GoogleMapsComponent implements OnInit {
     this.currentLang.set(this.translate.getCurrentLang() ?? '');
     // Entering the tab opens the sheet, leaving it closes it; the first value, still unset, opens it.
     effect(() => this.sheetOpen.set(!this.isDestroy()));
+    // The screen lives as long as the app: a library that failed to load is tried again whenever
+    // the tab is shown again, not only when the screen is created.
+    effect(() => {
+      if (this.isDestroy() === false && untracked(this.loader.failed)) this.retryLoad();
+    });
     // The card's dimmed layer covers the search sheet, an overlay on the app's root, so it goes there too.
     afterRenderEffect(() => {
       const layer = this.pinLayer()?.nativeElement;
@@ -104,11 +110,18 @@ export class GoogleMapsComponent implements OnInit {
     this.initMap();
   }
 
+  /** After a failed load: tries again, with the notice showing until the library is there. */
+  retryLoad(): void {
+    if (!this.loader.mapsLoaded) this.init().catch(() => undefined);
+  }
+
   loadSDK(): Promise<void> {
     return this.loader.loadSDK();
   }
 
   initMap(): void {
+    // One map for the screen's life, whichever load brought the library.
+    if (this.map) return;
     const maps = this.maps();
     this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
     void this.centerMe(true);
