@@ -1,11 +1,14 @@
-import { BrowserContext, expect, Page, Request, test } from '@playwright/test';
-import { openApp, visibleScreen } from './support';
+import { BrowserContext, expect, Locator, Page, Request, test } from '@playwright/test';
+import { openApp, settled, visibleScreen } from './support';
 
 // Near Franciacorta, where the sample guide has its cellars (ids 1 to 10).
 const franciacorta = { latitude: 45.6, longitude: 10.05 };
 
 const mapScreen = (page: Page) => visibleScreen(page, 'app-tab3');
 const pins = (page: Page) => mapScreen(page).locator('.leaflet-marker-icon img[src$="pin.png"]');
+// Pins that would overlap are drawn as one group marker, a button with their count.
+const groups = (page: Page) => mapScreen(page).locator('.perlavia-maplib-group');
+const found = (page: Page) => sheet(page).locator('.found');
 const sheet = (page: Page) => page.locator('ion-modal.map-sheet');
 // Placed on the app's root, above the sheet, rather than inside the map screen.
 const card = (page: Page) => page.locator('.pin-card');
@@ -15,6 +18,65 @@ async function openMap(page: Page): Promise<void> {
   await openApp(page);
   await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
   await expect(mapScreen(page)).toBeVisible();
+}
+
+/**
+ * Moves the sheet to a resting height as a drag would, once it has come in: a height set while it
+ * still slides in is undone when it arrives at its first height.
+ */
+async function restSheetAt(page: Page, height: number): Promise<void> {
+  await settled(page);
+  await sheet(page).evaluate((modal: HTMLIonModalElement, h) => modal.setCurrentBreakpoint(h), height);
+  await settled(page);
+}
+
+/** How many cellars the map's markers stand for: single pins and the counts of the groups. */
+async function cellarsOnMap(page: Page): Promise<number> {
+  const counts = await groups(page).allTextContents();
+  return (await pins(page).count()) + counts.reduce((sum, count) => sum + Number(count), 0);
+}
+
+/** The boxes of the markers on screen: single pins and groups. */
+function markerBoxes(page: Page): Promise<DOMRect[]> {
+  return mapScreen(page)
+    .locator('.leaflet-marker-icon img[src$="pin.png"], .perlavia-maplib-group span')
+    .evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+}
+
+const overlap = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Whether a finger at the control's centre and near each of its corners touches the control: a
+ * corner is taken 2 px inside the control's rounding (a round button's corners are the map's).
+ */
+async function reachedEverywhere(control: Locator): Promise<boolean> {
+  return (await missedPoints(control)).length === 0;
+}
+
+/** The points of a control where a finger touches something else, and what it touches there. */
+function missedPoints(control: Locator): Promise<string[]> {
+  return control.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const rounding = getComputedStyle(element).borderTopLeftRadius;
+    const radius = Math.min(
+      rounding.endsWith('%') ? (r.width * parseFloat(rounding)) / 100 : parseFloat(rounding) || 0,
+      r.width / 2,
+      r.height / 2,
+    );
+    const inset = radius * (1 - Math.SQRT1_2) + 2;
+    const points = [
+      [r.left + r.width / 2, r.top + r.height / 2],
+      [r.left + inset, r.top + inset],
+      [r.right - inset, r.top + inset],
+      [r.left + inset, r.bottom - inset],
+      [r.right - inset, r.bottom - inset],
+    ];
+    return points.flatMap(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit && (hit === element || element.contains(hit)) ? [] : [`${x},${y}: ${hit?.outerHTML.slice(0, 80)}`];
+    });
+  });
 }
 
 /** The map searches the server has been sent, with their form fields. */
@@ -53,20 +115,31 @@ test.describe('the cellar map with a granted position', () => {
     const searches = recordSearches(page);
     await openMap(page);
     await expect(pins(page).first()).toBeVisible();
-    const count = await pins(page).count();
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await settled(page);
+    const count = await sheet(page).locator('.results a.perlavia-row').count();
     expect(count).toBeGreaterThan(1);
+    expect(await cellarsOnMap(page)).toBe(count);
     expect(searches.fields()).toEqual([['lat', 'lon']]);
+    await expect(found(page)).toHaveText(`Trovate ${count} cantine`);
+    await expect(found(page)).toHaveAttribute('role', 'status');
 
+    // No marker hides another, and each lies on the screen.
     const viewport = page.viewportSize()!;
-    for (const pin of await pins(page).all()) {
-      const box = (await pin.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
-      expect(box.y).toBeGreaterThanOrEqual(0);
-      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    const boxes = await markerBoxes(page);
+    for (const [i, box] of boxes.entries()) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(viewport.width);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(viewport.height);
+      for (const other of boxes.slice(i + 1)) expect(overlap(box, other), 'two markers overlap').toBe(false);
     }
+    // Every control of the map is what a finger reaches, at its centre and corners.
+    for (const name of ['Cerca in questa area', 'Home', 'Centra sulla mia posizione']) {
+      expect(await reachedEverywhere(mapScreen(page).getByRole('button', { name })), name).toBe(true);
+    }
+    expect(await reachedEverywhere(groups(page).first().locator('span'))).toBe(true);
     expect(Number(await mapViewOf(page).getAttribute('data-zoom'))).toBeLessThanOrEqual(15);
-    await expect(sheet(page).locator('.results a.perlavia-row')).toHaveCount(count);
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
     await expect(mapScreen(page).getByRole('button', { name: 'Centra sulla mia posizione' })).toBeVisible();
     await expect(page.locator('nav.tab-bar')).toBeHidden();
@@ -76,6 +149,8 @@ test.describe('the cellar map with a granted position', () => {
     page,
   }) => {
     await openMap(page);
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await settled(page);
     await pins(page).first().click();
     await expect(card(page)).toBeVisible();
     const name = (await card(page).locator('h2').textContent())!.trim();
@@ -84,7 +159,7 @@ test.describe('the cellar map with a granted position', () => {
     const listed = await sheet(page).locator('.results .first').allTextContents();
     expect(listed.length).toBeGreaterThan(0);
     // The card and its dimmed layer stay above the sheet at any height.
-    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.9));
+    await restSheetAt(page, 0.9);
     const seeMore = card(page).getByRole('link', { name: 'Scopri di più' });
     const box = (await seeMore.boundingBox())!;
     const topmost = (x: number, y: number) =>
@@ -123,7 +198,7 @@ test.describe('the cellar map with a granted position', () => {
     const searches = recordSearches(page);
     await openMap(page);
     await expect(pins(page).first()).toBeVisible();
-    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.5));
+    await restSheetAt(page, 0.5);
     const city = sheet(page).getByPlaceholder('Città');
     const cellar = sheet(page).getByPlaceholder('Cantine');
 
@@ -133,18 +208,26 @@ test.describe('the cellar map with a granted position', () => {
     await expect(city).not.toBeFocused();
     release();
     await expect(sheet(page).locator('.results .first')).toHaveText(['Col dei Fiori', 'Le Rive di Santo Stefano']);
-    await expect(pins(page)).toHaveCount(2);
+    await expect(found(page)).toHaveText('Trovate 2 cantine');
+    expect(await cellarsOnMap(page)).toBe(2);
     await expect(city).toHaveValue('');
     await expect(cellar).toHaveValue('');
     await expect(city).not.toBeFocused();
     expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
+
+    // A city without cellars: the sheet says so and the map keeps what it showed.
+    await city.fill('Atlantide');
+    await city.press('Enter');
+    await expect(found(page)).toHaveText('Nessuna cantina trovata');
+    await expect(sheet(page).locator('.results .first')).toHaveText(['Col dei Fiori', 'Le Rive di Santo Stefano']);
+    expect(searches.fields()).toEqual([['lat', 'lon'], ['city'], ['city']]);
 
     // Enter in a field left unchanged only takes the focus away.
     await city.focus();
     await city.press('Enter');
     await expect(city).not.toBeFocused();
     await page.waitForTimeout(300);
-    expect(searches.fields()).toEqual([['lat', 'lon'], ['city']]);
+    expect(searches.fields()).toEqual([['lat', 'lon'], ['city'], ['city']]);
   });
 
   test('a city left for the cellar field is searched at once; a cellar confirmed after its answer goes alone', async ({
@@ -153,7 +236,7 @@ test.describe('the cellar map with a granted position', () => {
     const searches = recordSearches(page);
     await openMap(page);
     await expect(pins(page).first()).toBeVisible();
-    await sheet(page).evaluate((modal: HTMLIonModalElement) => modal.setCurrentBreakpoint(0.9));
+    await restSheetAt(page, 0.9);
     const city = sheet(page).getByPlaceholder('Città');
     const cellar = sheet(page).getByPlaceholder('Cantine');
 
@@ -169,14 +252,120 @@ test.describe('the cellar map with a granted position', () => {
     await expect(cellar).not.toBeFocused();
     release();
     await expect(sheet(page).locator('.results .first')).toHaveText(['Tenuta Bollaverde']);
+    await expect(found(page)).toHaveText('Trovata 1 cantina');
     await expect(pins(page)).toHaveCount(1);
     await expect(cellar).toHaveValue('');
     expect(searches.fields()).toEqual([['lat', 'lon'], ['city'], ['cantine']]);
   });
 
-  test('home goes back to the menu', async ({ page }) => {
+  test('a one-place search names the place on the map beside its pin', async ({ page }) => {
     await openMap(page);
-    await mapScreen(page).getByRole('button', { name: 'Home' }).click();
+    await expect(pins(page).first()).toBeVisible();
+    const city = sheet(page).getByPlaceholder('Città');
+    await city.fill('Erbusco');
+    await city.press('Enter');
+    await expect(found(page)).toHaveText('Trovata 1 cantina');
+    await expect(mapViewOf(page)).toHaveAttribute('data-zoom', '15');
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await settled(page);
+    // A name of the map itself, not the attribution line, wholly on the screen and clear of the pin.
+    const name = mapViewOf(page).locator('.perlavia-maplib-place span', { hasText: 'Erbusco' });
+    await expect(name).toBeVisible();
+    const box = (await name.boundingBox())!;
+    const pin = (await pins(page).first().boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    const apart =
+      box.x >= pin.x + pin.width ||
+      pin.x >= box.x + box.width ||
+      box.y >= pin.y + pin.height ||
+      pin.y >= box.y + box.height;
+    expect(apart, 'the name stands clear of the pin').toBe(true);
+  });
+
+  test('at every resting height of the sheet each shown control is whole under the finger; the rest hide', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await expect(pins(page).first()).toBeVisible();
+    const controls = ['Cerca in questa area', 'Home', 'Centra sulla mia posizione'];
+    for (const height of [0.5, 0.9]) {
+      await restSheetAt(page, height);
+      await settled(page);
+      for (const name of controls) {
+        const control = mapScreen(page).getByRole('button', { name });
+        const shown = await control.isVisible();
+        if (shown) expect(await reachedEverywhere(control), `${name} at ${height}`).toBe(true);
+      }
+      // The fields keep their whole border: the finger reaches each field at its lower corners.
+      for (const field of await sheet(page).locator('ion-input.field').all()) {
+        expect(await missedPoints(field), `a field at ${height}`).toEqual([]);
+      }
+    }
+    // At the highest height the centre button would be cut: it hides, the others stay.
+    await expect(mapScreen(page).getByRole('button', { name: 'Centra sulla mia posizione' })).toBeHidden();
+    await expect(mapScreen(page).getByRole('button', { name: 'Home' })).toBeVisible();
+  });
+
+  test('the keyboard: a pin card takes the focus and Escape gives it back; rows below the edge are out of reach', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await settled(page);
+    const pin = mapScreen(page).locator('.leaflet-marker-icon[role="button"]:has(img[src$="pin.png"])').first();
+    await pin.focus();
+    await page.keyboard.press('Enter');
+    await expect(card(page)).toBeVisible();
+    await expect(card(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(card(page)).toBeHidden();
+    await expect(pin).toBeFocused();
+
+    // At the lowest height the rows lie below the screen's edge: Tab passes them by.
+    const rows = sheet(page).locator('.results a.perlavia-row');
+    await expect(rows.first()).toHaveAttribute('tabindex', '-1');
+    await restSheetAt(page, 0.9);
+    await settled(page);
+    await expect(rows.first()).not.toHaveAttribute('tabindex', '-1');
+    // The handle is named in the app's language, and moves the sheet to its next height.
+    const handle = sheet(page).getByRole('button', { name: "Cambia l'altezza del pannello di ricerca" });
+    await handle.click();
+    await expect
+      .poll(() => sheet(page).evaluate((modal: HTMLIonModalElement) => modal.getCurrentBreakpoint()))
+      .toBe(0.15);
+  });
+
+  test('a group marker zooms in to where its cellars part', async ({ page }) => {
+    await openMap(page);
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await settled(page);
+    const group = groups(page).first();
+    const count = Number(await group.textContent());
+    expect(count).toBeGreaterThan(1);
+    await expect(group).toHaveAttribute('role', 'button');
+    await expect(group).toHaveAttribute('aria-label', `Gruppo di ${count} segnaposti`);
+    const before = Number(await mapViewOf(page).getAttribute('data-zoom'));
+    const total = await cellarsOnMap(page);
+    await group.locator('span').click();
+    await expect.poll(async () => Number(await mapViewOf(page).getAttribute('data-zoom'))).toBeGreaterThan(before);
+    // The same cellars stand for themselves now: none is lost, fewer are grouped.
+    await settled(page);
+    expect(await cellarsOnMap(page)).toBe(total);
+    expect(await groups(page).count()).toBeLessThan(2);
+  });
+
+  test('home answers the first tap right after the map shows, and goes back to the menu', async ({ page }) => {
+    await openMap(page);
+    // Nothing of the sheet, still sliding in, stands over the map or its controls.
+    const home = mapScreen(page).getByRole('button', { name: 'Home' });
+    const hit = await home.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!at && element.contains(at);
+    });
+    expect(hit).toBe(true);
+    await home.click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
@@ -202,12 +391,19 @@ test.describe('the cellar map without a connection at first', () => {
     await openMap(page);
     await expect(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' })).toBeVisible();
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Over the empty map, a sentence says why; it covers none of the controls.
+    const offline = mapScreen(page).getByText("Senza connessione: la mappa torna appena la rete c'è");
+    await expect(offline).toBeVisible();
+    await settled(page);
+    for (const name of ['Cerca in questa area', 'Home']) {
+      expect(await reachedEverywhere(mapScreen(page).getByRole('button', { name })), name).toBe(true);
+    }
     expect(scriptLoads).toEqual([]);
     await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(0);
 
     await context.setOffline(false);
     await expect(pins(page).first()).toBeVisible();
+    await expect(offline).toHaveCount(0);
     await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(1);
     expect(scriptLoads).toHaveLength(1);
     expect(new URL(scriptLoads[0]).search).toBe('?callback=mapInit');
@@ -319,4 +515,47 @@ test('the offline map library asks nothing of other hosts, keeps the zoom limits
   expect(fetched[0].pathname).toBe('/maplib/maps.js');
   for (const url of fetched) expect(url.origin).toBe(new URL(baseURL!).origin);
   expect(fetched.slice(1).every((url) => url.pathname.startsWith('/maplib/layers/'))).toBe(true);
+});
+
+test('the offline map library draws pins at one spot as one group, which spreads them at the closest zoom', async ({
+  page,
+  baseURL,
+}) => {
+  await page.route(`${baseURL}/maplib-check`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html lang="en"><body style="margin:0"><div id="m" style="width:400px;height:400px"></div>
+        <script src="/maplib/maps.js?callback=ready"></script></body></html>`,
+    }),
+  );
+  await page.addInitScript(() => Object.assign(window, { ready: () => undefined }));
+  await page.goto(`${baseURL}/maplib-check`);
+  await page.evaluate(() => {
+    const maps = (window as unknown as CheckWindow).google.maps;
+    const map = new maps.Map(document.getElementById('m'), { center: { lat: 45.6, lng: 10 }, zoom: 15, maxZoom: 15 });
+    const tapped: string[] = [];
+    for (const name of ['a', 'b', 'c']) {
+      const marker = new maps.Marker({ map, position: new maps.LatLng(45.6, 10) });
+      marker.addListener('click', () => tapped.push(name));
+    }
+    (window as unknown as CheckWindow).check = { map, bounds: undefined, tapped };
+  });
+  const group = page.getByRole('button', { name: 'Group of 3 pins' });
+  await expect(group).toHaveText('3');
+  await expect(page.locator('#m .perlavia-maplib-marker img')).toHaveCount(0);
+  // From the keyboard, as a button: the pins spread side by side, and the focus goes to the first.
+  await group.focus();
+  await page.keyboard.press('Enter');
+  const spread = page.locator('#m .perlavia-maplib-marker img');
+  await expect(spread).toHaveCount(3);
+  await expect(page.locator('#m .perlavia-maplib-group')).toHaveCount(0);
+  const boxes = await spread.evaluateAll((elements) =>
+    elements.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  for (const [i, box] of boxes.entries())
+    for (const other of boxes.slice(i + 1)) expect(overlap(box, other), 'spread pins overlap').toBe(false);
+  expect(await page.evaluate(() => document.activeElement?.classList.contains('perlavia-maplib-marker'))).toBe(true);
+  await spread.nth(2).click();
+  expect(await page.evaluate(() => (window as unknown as CheckWindow).check.tapped)).toEqual(['c']);
+  expect(await page.evaluate(() => (window as unknown as CheckWindow).check.map.getZoom())).toBe(15);
 });

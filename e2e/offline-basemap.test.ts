@@ -103,8 +103,23 @@ test.describe('the offline basemap around the sample cellars', () => {
     const fitted = Number(await mapView(page).getAttribute('data-zoom'));
     expect(fitted).toBeGreaterThanOrEqual(10);
     expect(fitted).toBeLessThanOrEqual(12);
-    // Around the cellars: the town at the foot of the lake.
-    await expectInView(page, 'Iseo');
+    // Around the cellars: the towns between them (Iseo, at the foot of the lake, lies under a pin).
+    for (const name of ['Rovato', 'Corte Franca']) await expectInView(page, name);
+    // Names make room for the pins: none stands under a pin or a group.
+    const markers = await mapView(page)
+      .locator('.leaflet-marker-icon img[src$="pin.png"], .perlavia-maplib-group span')
+      .evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const names = await mapView(page)
+      .locator('.perlavia-maplib-place span')
+      .evaluateAll((elements) => elements.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(markers.length).toBeGreaterThan(2);
+    for (const name of names) {
+      for (const marker of markers) {
+        const overlap =
+          name.left < marker.right && marker.left < name.right && name.top < marker.bottom && marker.top < name.bottom;
+        expect(overlap, 'a name under a pin').toBe(false);
+      }
+    }
 
     // Zoomed out to 9, as a reader does to see where the cellars lie: both cities of the province.
     await mapView(page).locator('.leaflet-container').focus();

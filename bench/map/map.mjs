@@ -1,5 +1,5 @@
 // The offline map: what the opening view costs to fetch, how long the map tab takes to show the
-// basemap with its pins, and how smooth panning stays at zoom 11 with 100 pins, on the phone
+// basemap with its pins, and how smooth panning stays at zoom 11 with 2,000 pins, on the phone
 // profile (CPU slowed, and Slow 4G for the opening). Also the whole basemap's size on disk.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -108,17 +108,22 @@ function referenceLibrary() {
   }
 }
 
-/** 100 pins spread over the view around Franciacorta at zoom 11. */
-function pinsAround(n = 100) {
+/**
+ * 2,000 pins spread over Lombardy around Franciacorta: at zoom 11 the view holds a few hundred of
+ * them, most drawn as groups, and every drag brings more into view.
+ */
+export const panPins = 2000;
+
+function pinsAround(n = panPins) {
   const pins = [];
   let seed = 11;
   const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  for (let i = 0; i < n; i += 1) pins.push([45.6 + (random() - 0.5) * 0.3, 10 + (random() - 0.5) * 0.2]);
+  for (let i = 0; i < n; i += 1) pins.push([45.6 + (random() - 0.5) * 1.2, 10 + (random() - 0.5) * 1.6]);
   return pins;
 }
 
 /**
- * Panning by dragging at zoom 11 with 100 pins, in a bare page on our origin: three drags of
+ * Panning by dragging at zoom 11 with 2,000 pins, in a bare page on our origin: three drags of
  * 450 px (east, north, back west), each over about a second, then a second for the tiles that
  * come into view. Resolves with the intervals between frames in that time.
  */
@@ -181,6 +186,7 @@ async function panning(browser, origin, cpu, library) {
     // The reference library has no basemap to wait for.
     await page.waitForFunction(() => document.getElementById('m').dataset.basemap !== 'loading', null, { timeout });
     const shown = await page.locator('#m .leaflet-marker-icon').count();
+    const groups = await page.locator('#m .perlavia-maplib-group').count();
     await page.waitForTimeout(500);
     await page.evaluate(() => {
       window.__longFrames.length = 0;
@@ -209,7 +215,8 @@ async function panning(browser, origin, cpu, library) {
     const longFrames = await page.evaluate(() => window.__longFrames);
     const longFrameParts = await page.evaluate(() => window.__longFrameParts);
     const zoom = Number(await page.locator('#m').getAttribute('data-zoom'));
-    return { intervals: times.slice(1).map((t, i) => t - times[i]), longFrames, longFrameParts, pins: shown, zoom };
+    const intervals = times.slice(1).map((t, i) => t - times[i]);
+    return { intervals, longFrames, longFrameParts, pins: panPins, markers: shown, groups, zoom };
   } finally {
     await context.close();
   }
@@ -256,8 +263,8 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
       figure: `whole basemap on disk, in disk blocks: maps.js and ${disk.files - 1} layer files (${(disk.bytes / 1e6).toFixed(2)} MB of bytes)`,
       value: disk.blocks / 1e6,
       unit: 'MB',
-      target: '≤ 5 MB',
-      met: disk.blocks <= 5e6,
+      target: '≤ 6 MB',
+      met: disk.blocks <= 6e6,
     }),
     row({
       benchmark: 'Offline map',
@@ -267,15 +274,15 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
     }),
     row({
       benchmark: 'Offline map',
-      figure: `panning at zoom 11 with ${measured.panning[0].pins} pins: longest frame (${intervals.length} frames, p95 ${percentile(intervals, 95).toFixed(1)} ms, ${slowed})`,
+      figure: `panning at zoom 11 with ${measured.panning[0].pins} pins (${measured.panning[0].markers} markers drawn, ${measured.panning[0].groups} of them groups): longest frame (${intervals.length} frames, p95 ${percentile(intervals, 95).toFixed(1)} ms, ${slowed})`,
       value: longest,
       unit: 'ms',
       reference: reference
         ? `the library before (outlines inside it), p95 ${percentile(referenceIntervals, 95).toFixed(1)} ms`
         : undefined,
       referenceValue: reference ? max(referenceIntervals) : undefined,
-      target: '< 50 ms',
-      met: longest < 50,
+      target: '≤ 33 ms',
+      met: longest <= 33,
     }),
     row({
       benchmark: 'Offline map',

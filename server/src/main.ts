@@ -44,10 +44,13 @@ async function supervise(): Promise<void> {
   });
   let stopping = false;
   const listened = new Set<number>();
-  // The first process that listens answers already; the others take their share as they join.
+  // The first process starts alone, so that it has the cores to itself and answers soonest; the
+  // others start once it listens and take their share as they join.
   cluster.on('listening', (worker, address) => {
     listened.add(worker.id);
-    if (listened.size === 1) announce(address.port);
+    if (listened.size > 1) return;
+    announce(address.port);
+    for (let i = 1; i < settings.workers; i++) cluster.fork();
   });
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
@@ -66,7 +69,7 @@ async function supervise(): Promise<void> {
     console.error(`Server process ${worker.process.pid} ended (${signal ?? code}); starting another`);
     cluster.fork();
   });
-  for (let i = 0; i < settings.workers; i++) cluster.fork();
+  cluster.fork();
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       stopping = true;

@@ -68,7 +68,8 @@ describe('several server processes on one port', () => {
       .map((line) => Number(line.trim().split(/\s+/)[0]));
 
   it('answers from every process, and an import shows at once in each', async () => {
-    assert.equal(workerIds().length, 3);
+    // The first process answers once it listens; the others start then.
+    await until(() => workerIds().length === 3, 'three server processes');
     const names = async () => {
       const answers = await Promise.all(
         Array.from({ length: 12 }, () => fetch(`${origin}/api/public/cantines/7`).then((r) => r.json())),

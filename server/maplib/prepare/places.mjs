@@ -3,7 +3,7 @@ import { BoxGrid, labelBox, placeLabel } from '../source/label-rule.js';
 import { project } from '../source/tiling.js';
 
 export const firstPlaceZoom = 3;
-export const lastPlaceZoom = 12;
+export const lastPlaceZoom = 15;
 
 /** The smallest town named at a zoom: only cities of millions on a continent, villages close up. */
 export function minPopulation(zoom) {
@@ -18,8 +18,12 @@ export function minPopulation(zoom) {
     10: 5_000,
     11: 4_500,
     12: 4_000,
+    // Close up, where a reader looks around a cellar, the villages too.
+    13: 2_000,
+    14: 1_000,
+    15: 1,
   };
-  return table[Math.min(12, Math.max(3, zoom))];
+  return table[Math.min(lastPlaceZoom, Math.max(firstPlaceZoom, zoom))];
 }
 
 /** The width a name's text takes in the basemap's label font, near enough to judge room. */

@@ -22,11 +22,23 @@ describe('from which zoom a place is named', () => {
     // Populous enough from zoom 9, but its dot lies under Brescia's name until zoom 11.
     assert.equal(byName['Sant’Eufemia'].minZoom, 11);
     assert.equal(byName.Iseo.minZoom, 10);
-    assert.equal(byName.Hamlet, undefined);
+    // The smallest places wait for the closest zoom.
+    assert.equal(byName.Hamlet.minZoom, 15);
     assert.deepEqual(
       [byName.Brescia.rank, byName.Bergamo.rank, byName['Sant’Eufemia'].rank, byName.Iseo.rank],
       [0, 1, 2, 3],
     );
+  });
+
+  test('close up, the villages around the cellars get their names, one zoom each by size', () => {
+    const villages = [
+      { name: 'Erbusco', lng: 9.97186, lat: 45.59868, population: 2860, from: 13 },
+      { name: 'Villa Pedergnano', lng: 9.9577, lat: 45.6124, population: 2418, from: 13 },
+      { name: 'Berlingo', lng: 10.0326, lat: 45.5037, population: 1656, from: 14 },
+      { name: 'Vigolo', lng: 10.026, lat: 45.716, population: 482, from: 15 },
+    ];
+    const given = Object.fromEntries(assignZooms(villages).map((p) => [p.name, p.minZoom]));
+    assert.deepEqual(given, Object.fromEntries(villages.map((v) => [v.name, v.from])));
   });
 
   test('the result comes by zoom, then by population', () => {

@@ -11,7 +11,6 @@ export const colours = Object.freeze({
   river: '#a9d0e6',
   border: '#b59f80',
   region: '#d6c8b2',
-  grid: 'rgba(30, 39, 51, 0.06)',
 });
 
 export const waterColour = colours.water;
@@ -98,12 +97,6 @@ function pathsOf(cell, cellSpan, box) {
     paths.landFill = square;
   }
   return paths;
-}
-
-function drawGrid(context, size) {
-  context.strokeStyle = colours.grid;
-  context.lineWidth = 1;
-  context.strokeRect(0.5, 0.5, size, size);
 }
 
 function paintCell(context, paths, zoom, unitsPerPixel) {
@@ -248,6 +241,10 @@ export const Basemap = GridLayer.extend({
     tile.el.style.transform = '';
     tile.el.style.left = `${x}px`;
     tile.el.style.top = `${y}px`;
+    // A bitmap scaled to the screen's density blends its outer pixels with nothing, a faint line
+    // at every tile's edge: each tile reaches one pixel under its neighbours, which hide that edge.
+    tile.el.style.width = `${this.options.tileSize + 1}px`;
+    tile.el.style.height = `${this.options.tileSize + 1}px`;
   },
 
   createTile(coords, done) {
@@ -316,15 +313,13 @@ export const Basemap = GridLayer.extend({
   },
 });
 
-/** A whole drawn tile: water, then what its data tile holds under it, then the grid. */
+/** A whole drawn tile: water, then what its data tile holds under it; no line marks its edges. */
 function paintWhole(context, coords, tile, data, pixelRatio) {
   // Opaque tiles: open sea is painted too, and the browser composites no transparency.
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
   context.fillStyle = colours.water;
   context.fillRect(0, 0, 256, 256);
   if (data && tile) paintTile(context, coords, tile, data, pixelRatio);
-  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  drawGrid(context, 256);
 }
 
 // Tiles are painted on one offscreen canvas and handed to their own as finished bitmaps: a canvas

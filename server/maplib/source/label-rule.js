@@ -68,23 +68,32 @@ export function byImportance(a, b) {
 /**
  * The places a view shows, collision-free. `places` hold x and y (screen pixels), minZoom, rank
  * and width (the text's width in pixels); those whose minZoom is above the zoom are left out.
- * Returns the shown places in order of importance, each with the side its name stands on.
+ * `obstacles` are boxes no name may overlap (the pins), and a name stands wholly inside `view`
+ * when one is given. Returns the shown places in order of importance, each with the side its
+ * name stands on.
  */
-export function chooseLabels(places, zoom) {
+export function chooseLabels(places, zoom, { obstacles = [], view } = {}) {
   const grid = new BoxGrid();
+  for (const box of obstacles) grid.add(box);
   const shown = [];
   for (const place of places.filter((p) => p.minZoom <= zoom).sort(byImportance)) {
-    const side = placeLabel(grid, place.x, place.y, place.width);
+    const side = placeLabel(grid, place.x, place.y, place.width, view);
     if (side) shown.push({ ...place, side });
   }
   return shown;
 }
 
+function inside(box, view) {
+  return (
+    !view || (box.left >= view.left && box.top >= view.top && box.right <= view.right && box.bottom <= view.bottom)
+  );
+}
+
 /** The first side on which a name overlaps nothing in the grid, its box then added; else null. */
-export function placeLabel(grid, x, y, width) {
+export function placeLabel(grid, x, y, width, view) {
   for (const side of sides) {
     const box = labelBox(x, y, width, side);
-    if (grid.collides(box)) continue;
+    if (!inside(box, view) || grid.collides(box)) continue;
     grid.add(box);
     return side;
   }

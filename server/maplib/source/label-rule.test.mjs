@@ -53,3 +53,22 @@ describe('which place names a view shows', () => {
     assert.ok(shown.length > 20);
   });
 });
+
+describe('names beside pins and at the edge of the view', () => {
+  test('a name keeps out of the pins and of the view’s edges, taking the next side with room or none', () => {
+    const erbusco = place('Erbusco', 200, 300, 13, 1, 48);
+    // A pin standing on the village's dot (its box without its narrow tip) leaves room below.
+    const pinOnDot = { left: 180, top: 244, right: 220, bottom: 297 };
+    const view = { left: 0, top: 0, right: 412, bottom: 800 };
+    const cases = [
+      [{ obstacles: [pinOnDot], view }, erbusco, 'below'],
+      [{ view }, { ...erbusco, x: 380 }, 'left'],
+      [{ view }, { ...erbusco, x: 380, y: 5 }, 'below'],
+      [{ view: { ...view, right: 40 } }, { ...erbusco, x: 20 }, undefined],
+      [{ obstacles: [{ left: 0, top: 0, right: 412, bottom: 800 }] }, erbusco, undefined],
+    ];
+    for (const [options, candidate, side] of cases) {
+      assert.equal(chooseLabels([candidate], 13, options)[0]?.side, side, JSON.stringify(options));
+    }
+  });
+});

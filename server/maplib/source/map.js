@@ -62,9 +62,10 @@ export class Map {
       .attribution({ prefix: 'Leaflet | Natural Earth, GeoNames, lakes © OpenStreetMap contributors' })
       .addTo(this._leaflet);
     new Basemap(element).addTo(this._leaflet);
-    if (!hidesPlaceNames(options.styles)) new PlaceNames().addTo(this._leaflet);
-    // Every marker put on this map is drawn by this one layer.
-    this._pins = new PinLayer().addTo(this._leaflet);
+    // Every marker put on this map is drawn by this one layer; place names keep out of its markers.
+    this._pins = new PinLayer();
+    if (!hidesPlaceNames(options.styles)) new PlaceNames(() => this._pins.obstacles()).addTo(this._leaflet);
+    this._pins.addTo(this._leaflet);
     this._leaflet.on('moveend zoomend', () => this._publishView());
     this._publishView();
 

@@ -1,4 +1,5 @@
-import { Layer, latLng, stamp } from 'leaflet/dist/leaflet-src.esm.js';
+import { Layer, latLng, latLngBounds, point as leafletPoint, stamp } from 'leaflet/dist/leaflet-src.esm.js';
+import { footprint, PinGroups, spreadOffsets } from './grouping.js';
 
 /**
  * Every marker of one map, drawn in its marker pane by this one layer, so that hundreds of them
@@ -16,25 +17,44 @@ import { Layer, latLng, stamp } from 'leaflet/dist/leaflet-src.esm.js';
  *   or z-index would be a layer of its own for the browser's painting, and each frame that
  *   changes anything on the map would walk a hundred of them; grid items are not. Only a zoom
  *   animation slides them, by a transform.
+ * - clickable pins that would overlap on screen are drawn as one group marker with their count
+ *   (grouping.js), chosen again when the zoom or the pins change, never while panning; a tap on
+ *   a group zooms to where its pins part or, at the closest zoom, spreads them side by side.
  * Each pin keeps the element a Leaflet marker has: a div (a button when it is clickable, named
- * by its title) holding the picture.
+ * by its title) holding the picture. A group is such a div too, a button named by its count.
  */
 /** A pin's place in its grid: its margins, and its order (lower on the map, drawn later). */
 function placement(point, zIndex) {
   return `margin: ${point.y}px 0 0 ${point.x}px; order: ${Math.round(point.y + zIndex)};`;
 }
 
+// A pin whose picture has not been measured yet counts as the library's own pin.
+const defaultSize = Object.freeze({ w: 28, h: 40 });
+
+/** A group's name for screen readers, in the page's language. */
+export function groupName(count, language = '') {
+  return language.toLowerCase().startsWith('it') ? `Gruppo di ${count} segnaposti` : `Group of ${count} pins`;
+}
+
 export const PinLayer = Layer.extend({
   options: { pane: 'markerPane', bubblingMouseEvents: false },
 
   initialize() {
-    this._waiting = new Set();
+    // Every marker on the map; those added since the last layout, which may fall.
+    this._pins = new Set();
+    this._new = new Set();
+    // The single pins drawn (each with its _drawn), and the group markers drawn.
     this._shown = new Set();
-    // The grid of the pins that do not fall (any more).
+    this._groupsShown = [];
+    this._groups = null;
+    this._groupedAt = null;
+    // While a group is spread: its pins with their offsets from their own points, in pixels.
+    this._spread = null;
     this._grid = null;
     this._flushQueued = false;
     this._placedAt = null;
     this._prepared = new Map();
+    this._sizes = new Map();
     this._byElement = new WeakMap();
     this._onFocus = this._onFocus.bind(this);
     this.on('click keypress', this._onPinEvent, this);
@@ -48,7 +68,9 @@ export const PinLayer = Layer.extend({
 
   onRemove() {
     this._pane.removeEventListener('focusin', this._onFocus);
-    for (const pin of [...this._shown]) this.remove(pin);
+    for (const pin of [...this._shown]) this._undraw(pin);
+    for (const group of this._groupsShown) this._undrawGroup(group);
+    this._groupsShown = [];
     this._grid?.remove();
     this._grid = null;
   },
@@ -61,42 +83,174 @@ export const PinLayer = Layer.extend({
 
   /** Shows a marker at the end of the current task. */
   add(pin) {
-    this._waiting.add(pin);
-    this._queueFlush();
+    this._pins.add(pin);
+    this._new.add(pin);
+    this._changed();
   },
 
   /** Takes a marker off the map, whether it is shown yet or not. */
   remove(pin) {
-    if (this._waiting.delete(pin)) return;
-    if (!this._shown.delete(pin)) return;
-    const { element } = pin._drawn;
-    const holder = element.parentNode;
-    pin._drawn = null;
-    if (this._map) delete this._map._targets[stamp(element)];
-    element.remove();
-    if (holder && holder !== this._grid && !holder.firstChild) holder.remove();
+    if (!this._pins.delete(pin)) return;
+    this._new.delete(pin);
+    this._undraw(pin);
+    this._changed();
   },
 
   /** Moves a shown marker to its current position. */
   place(pin) {
-    if (pin._drawn) this._setPoint(pin, this._map.latLngToLayerPoint(pin._drawn.latLng).round());
+    this._changed();
+  },
+
+  /**
+   * The boxes the drawn markers take, in layer pixels: place names keep out of them. A pin's tip
+   * is narrow, so a name may stand just beneath it, under the point it marks.
+   */
+  obstacles() {
+    const boxes = [];
+    const add = (point, size) => boxes.push({ ...footprint(point.x, point.y, size), bottom: point.y - 3 });
+    for (const pin of this._shown) add(pin._drawn.point, pin._drawn.size);
+    for (const group of this._groupsShown) add(group.point, this._size());
+    return boxes;
+  },
+
+  _changed() {
+    this._groups = null;
+    this._spread = null;
+    this._queueFlush();
   },
 
   _queueFlush() {
-    if (this._flushQueued || !this._map || this._waiting.size === 0) return;
+    if (this._flushQueued || !this._map) return;
     this._flushQueued = true;
     queueMicrotask(() => this._flush());
   },
 
+  // Pictures not measured yet are decoded first: the groups depend on the pins' size.
   _flush() {
+    if (!this._map) return (this._flushQueued = false);
+    const unmeasured = new Map();
+    for (const pin of this._pins) {
+      const look = pin._look();
+      if (!this._sizes.has(look.address) && !unmeasured.has(look.address))
+        unmeasured.set(look.address, this._measure(look));
+    }
+    if (unmeasured.size) return void Promise.all(unmeasured.values()).then(() => this._flush());
     this._flushQueued = false;
-    if (!this._map || this._waiting.size === 0) return;
+    this._layout();
+  },
+
+  _measure(look) {
+    const img = this._template(look).querySelector('img');
+    const done = () => {
+      const size = img.naturalWidth > 0 ? { w: img.naturalWidth, h: img.naturalHeight } : defaultSize;
+      this._sizes.set(look.address, size);
+    };
+    return img.decode().then(done, done);
+  },
+
+  /** The size every marker of a group takes: the largest clickable pin's. */
+  _size() {
+    let w = 0;
+    let h = 0;
+    for (const [address, size] of this._sizes) {
+      if (!this._clickableAddresses?.has(address)) continue;
+      w = Math.max(w, size.w);
+      h = Math.max(h, size.h);
+    }
+    return w && h ? { w, h } : defaultSize;
+  },
+
+  /** Chooses the markers of the zoom and draws what changed. */
+  _layout() {
+    const map = this._map;
+    if (!map) return;
+    const zoom = Math.round(map.getZoom());
+    if (zoom !== this._groupedAt) this._spread = null;
+    const clickable = [...this._pins].filter((pin) => pin._look().clickable);
+    if (!this._groups) {
+      this._clickableAddresses = new Set(clickable.map((pin) => pin._look().address));
+      const items = clickable.map((pin) => ({ pin, lat: pin._latLng()[0], lng: pin._latLng()[1] }));
+      this._groups = new PinGroups(items, { size: this._size(), maxZoom: map.getMaxZoom() });
+    }
+    this._groupedAt = zoom;
+    this._placedAt = this._view();
+    // Each pin alone (with its offset while spread), or its group, which stands at its first pin's turn.
+    const singles = new Map();
+    const groupOf = new Map();
+    for (const pin of this._pins) if (!pin._look().clickable) singles.set(pin, { x: 0, y: 0 });
+    for (const marker of this._groups.at(zoom)) {
+      const members = marker.members.map((item) => item.pin);
+      if (members.length === 1) singles.set(members[0], { x: 0, y: 0 });
+      else if (this._spread && members.every((pin) => this._spread.has(pin)))
+        for (const pin of members) singles.set(pin, this._spread.get(pin));
+      else {
+        const group = { members, latLng: latLng(marker.lat, marker.lng) };
+        for (const pin of members) groupOf.set(pin, group);
+      }
+    }
+    for (const pin of [...this._shown]) if (!singles.has(pin)) this._undraw(pin);
+    for (const group of this._groupsShown) this._undrawGroup(group);
+    this._groupsShown = [];
+
+    // New markers go in in the order their pins were added: the page's and the keyboard's order.
     const still = [];
     const dropping = [];
-    for (const pin of this._waiting) (pin._look().motion === 'drop' ? dropping : still).push(pin);
-    this._waiting.clear();
+    for (const pin of this._pins) {
+      const offset = singles.get(pin);
+      if (offset && pin._drawn) {
+        pin._drawn.offset = offset;
+        this._setPoint(pin, this._pointOf(pin._drawn.latLng, offset));
+      } else if (offset) {
+        const look = pin._look();
+        const element = this._build(look);
+        const at = latLng(pin._latLng());
+        const point = this._pointOf(at, offset);
+        const size = this._sizes.get(look.address) ?? defaultSize;
+        pin._drawn = { element, latLng: at, zIndex: look.zIndex, point, offset, size };
+        element.style.cssText = placement(point, look.zIndex);
+        this._shown.add(pin);
+        this._byElement.set(element, pin);
+        (this._new.has(pin) && look.motion === 'drop' ? dropping : still).push(element);
+      } else {
+        const group = groupOf.get(pin);
+        if (!group || group.element) continue;
+        group.point = this._pointOf(group.latLng, { x: 0, y: 0 });
+        group.element = this._buildGroup(group.members.length);
+        group.element.style.cssText = placement(group.point, 0);
+        this._byElement.set(group.element, group);
+        this._groupsShown.push(group);
+        const drops = group.members.some((member) => this._new.has(member) && member._look().motion === 'drop');
+        (drops ? dropping : still).push(group.element);
+      }
+    }
+    this._new.clear();
     if (still.length) this._showBatch(still, false);
     if (dropping.length) this._showBatch(dropping, true);
+    this._focusAfterLayout();
+    map.fire('perlavia-pins');
+  },
+
+  _pointOf(at, offset) {
+    return this._map.latLngToLayerPoint(at).round().add(leafletPoint(offset.x, offset.y));
+  },
+
+  _undraw(pin) {
+    if (!pin._drawn) return;
+    this._shown.delete(pin);
+    const { element } = pin._drawn;
+    pin._drawn = null;
+    this._detach(element);
+  },
+
+  _undrawGroup(group) {
+    this._detach(group.element);
+  },
+
+  _detach(element) {
+    const holder = element.parentNode;
+    if (this._map) delete this._map._targets[stamp(element)];
+    element.remove();
+    if (holder && holder !== this._grid && !holder.firstChild) holder.remove();
   },
 
   _newGrid(className) {
@@ -105,19 +259,10 @@ export const PinLayer = Layer.extend({
     return grid;
   },
 
-  /** Puts pins into the pane in one insertion; a dropping batch falls as one, in a grid of its own. */
-  _showBatch(pins, drops) {
+  /** Puts markers into the pane in one insertion; a dropping batch falls as one, in a grid of its own. */
+  _showBatch(elements, drops) {
     const added = document.createDocumentFragment();
-    for (const pin of pins) {
-      const look = pin._look();
-      const element = this._build(look);
-      const point = this._map.latLngToLayerPoint(latLng(pin._latLng())).round();
-      pin._drawn = { element, latLng: latLng(pin._latLng()), zIndex: look.zIndex, point };
-      element.style.cssText = placement(point, look.zIndex);
-      this._shown.add(pin);
-      this._byElement.set(element, pin);
-      added.appendChild(element);
-    }
+    for (const element of elements) added.appendChild(element);
     if (!drops) {
       if (!this._grid) this._grid = this._pane.appendChild(this._newGrid('perlavia-maplib-pins'));
       this._grid.appendChild(added);
@@ -139,15 +284,19 @@ export const PinLayer = Layer.extend({
     this._pane.appendChild(falling);
   },
 
-  /** A copy of the prepared element for the marker's look, with its title. */
-  _build(look) {
+  _template(look) {
     const key = `${look.clickable}|${look.motion === 'bounce'}|${look.address}`;
     let prepared = this._prepared.get(key);
     if (!prepared) {
       prepared = this._prepare(look);
       this._prepared.set(key, prepared);
     }
-    const element = prepared.cloneNode(true);
+    return prepared;
+  },
+
+  /** A copy of the prepared element for the marker's look, with its title. */
+  _build(look) {
+    const element = this._template(look).cloneNode(true);
     if (look.title) element.title = look.title;
     if (look.clickable) this._map._targets[stamp(element)] = this;
     return element;
@@ -174,15 +323,33 @@ export const PinLayer = Layer.extend({
     return element;
   },
 
+  /** A group marker: a round button with its count, standing where a pin would. */
+  _buildGroup(count) {
+    const element = document.createElement('div');
+    element.className =
+      'leaflet-marker-icon perlavia-maplib-marker perlavia-maplib-group leaflet-interactive' +
+      (this._zoomAnimated ? ' leaflet-zoom-animated' : ' leaflet-zoom-hide');
+    element.tabIndex = 0;
+    element.setAttribute('role', 'button');
+    element.setAttribute('aria-label', groupName(count, document.documentElement.lang));
+    const { w, h } = this._size();
+    const badge = document.createElement('span');
+    const diameter = Math.min(w, h);
+    badge.style.cssText = `width: ${diameter}px; height: ${diameter}px; margin-bottom: ${Math.round((h - diameter) / 2)}px;`;
+    badge.textContent = String(count);
+    element.appendChild(badge);
+    this._map._targets[stamp(element)] = this;
+    return element;
+  },
+
   _setPoint(pin, point) {
     pin._drawn.point = point;
     pin._drawn.element.style.cssText = placement(point, pin._drawn.zIndex);
   },
 
-  // During a zoom animation a pin slides from where it stands to where it will stand.
-  _slide(pin, point) {
-    const from = pin._drawn.point;
-    pin._drawn.element.style.transform = `translate(${point.x - from.x}px, ${point.y - from.y}px)`;
+  // During a zoom animation a marker slides from where it stands to where it will stand.
+  _slide(element, from, point) {
+    element.style.transform = `translate(${point.x - from.x}px, ${point.y - from.y}px)`;
   },
 
   _view() {
@@ -190,37 +357,95 @@ export const PinLayer = Layer.extend({
     return `${this._map.getZoom()}|${origin.x}|${origin.y}`;
   },
 
-  // A zoom and the view reset that follows it move the pins once.
+  // A zoom and the view reset that follows it move the markers once; a new whole zoom groups anew.
   _placeAll() {
     const view = this._view();
     if (view === this._placedAt) return;
+    if (Math.round(this._map.getZoom()) !== this._groupedAt && this._groups) return this._layout();
     this._placedAt = view;
-    for (const pin of this._shown) this.place(pin);
+    for (const pin of this._shown) this._setPoint(pin, this._pointOf(pin._drawn.latLng, pin._drawn.offset));
+    for (const group of this._groupsShown) {
+      group.point = this._pointOf(group.latLng, { x: 0, y: 0 });
+      group.element.style.cssText = placement(group.point, 0);
+    }
   },
 
   _animateZoom(e) {
     this._placedAt = null;
-    for (const pin of this._shown) {
-      this._slide(pin, this._map._latLngToNewLayerPoint(pin._drawn.latLng, e.zoom, e.center).round());
-    }
+    const to = (at) => this._map._latLngToNewLayerPoint(at, e.zoom, e.center).round();
+    for (const pin of this._shown) this._slide(pin._drawn.element, pin._drawn.point, to(pin._drawn.latLng));
+    for (const group of this._groupsShown) this._slide(group.element, group.point, to(group.latLng));
   },
 
-  _pinOf(target) {
+  _markerOf(target) {
     const element = target instanceof Element ? target.closest('.leaflet-marker-icon') : null;
     return element ? this._byElement.get(element) : undefined;
   },
 
   _onPinEvent(e) {
-    const pin = this._pinOf(e.originalEvent.target);
-    if (pin) pin._relay(e.type, e.originalEvent);
+    const marker = this._markerOf(e.originalEvent.target);
+    if (!marker) return;
+    if (!Array.isArray(marker.members)) return marker._relay(e.type, e.originalEvent);
+    const key = e.originalEvent.key;
+    if (e.type === 'click' || key === 'Enter' || key === ' ') this._open(marker, e.type === 'keypress');
   },
 
-  // A pin reached by the keyboard comes into view, as a focused Leaflet marker does; one pressed
+  /**
+   * A tapped group: the map comes as close as it must for its pins to part (all of them kept in
+   * view), or, where even the closest zoom keeps them together, they are spread side by side.
+   */
+  _open(group, byKeyboard) {
+    const map = this._map;
+    const current = Math.round(map.getZoom());
+    let parts = null;
+    for (let zoom = current + 1; zoom <= map.getMaxZoom(); zoom += 1) {
+      const together = this._groups
+        .at(zoom)
+        .some(
+          (marker) =>
+            marker.members.length === group.members.length &&
+            group.members.every((pin) => marker.members.some((item) => item.pin === pin)),
+        );
+      if (!together) {
+        parts = zoom;
+        break;
+      }
+    }
+    this._focusPin = byKeyboard ? group.members[0] : null;
+    if (parts !== null) {
+      const bounds = latLngBounds(group.members.map((pin) => pin._latLng()));
+      map.fitBounds(bounds, { padding: [60, 60], maxZoom: parts, animate: false });
+      if (Math.round(map.getZoom()) < parts) map.setView(bounds.getCenter(), parts, { animate: false });
+      return;
+    }
+    const size = this._size();
+    const centre = this._pointOf(group.latLng, { x: 0, y: 0 });
+    const offsets = spreadOffsets(group.members.length, size);
+    this._spread = new Map(
+      group.members.map((pin, i) => {
+        const own = this._pointOf(latLng(pin._latLng()), { x: 0, y: 0 });
+        return [pin, { x: centre.x + offsets[i].x - own.x, y: centre.y + offsets[i].y - own.y }];
+      }),
+    );
+    this._layout();
+  },
+
+  // A group opened from the keyboard hands the focus to the marker that now shows its first pin.
+  _focusAfterLayout() {
+    const pin = this._focusPin;
+    if (!pin) return;
+    this._focusPin = null;
+    const element = pin._drawn?.element ?? this._groupsShown.find((group) => group.members.includes(pin))?.element;
+    element?.focus();
+  },
+
+  // A marker reached by the keyboard comes into view, as a focused Leaflet marker does; one pressed
   // (and so focused) by a finger or the mouse is in view already, and the drag it may start
   // should not begin with a pan of its own.
   _onFocus(e) {
-    const pin = this._pinOf(e.target);
-    if (pin && this._map && e.target.matches(':focus-visible'))
-      this._map.panInside(pin._drawn.latLng, { paddingTopLeft: [0, 0], paddingBottomRight: [0, 0] });
+    const marker = this._markerOf(e.target);
+    const at = marker && (Array.isArray(marker.members) ? marker.latLng : marker._drawn?.latLng);
+    if (at && this._map && e.target.matches(':focus-visible'))
+      this._map.panInside(at, { paddingTopLeft: [0, 0], paddingBottomRight: [0, 0] });
   },
 });

@@ -82,7 +82,9 @@ export function hidesPlaceNames(styles) {
  * important first, none overlapping another) and put in place in one go.
  */
 export const PlaceNames = Layer.extend({
-  initialize() {
+  /** `obstacles` gives the boxes (layer pixels) that names keep out of: the pins drawn. */
+  initialize(obstacles = () => []) {
+    this._obstacles = obstacles;
     this._scheduled = false;
     // The elements shown, by place: a pan keeps those still in view as they are.
     this._shown = new Map();
@@ -105,7 +107,7 @@ export const PlaceNames = Layer.extend({
   // would run long. The chosen names are put in place in frames of their own, a few a frame,
   // which then have only their styling, layout and painting left to do.
   getEvents() {
-    return { moveend: this._schedule, viewreset: this._schedule };
+    return { moveend: this._schedule, viewreset: this._schedule, 'perlavia-pins': this._schedule };
   },
 
   _schedule() {
@@ -187,7 +189,16 @@ export const PlaceNames = Layer.extend({
         });
       }
     }
-    const shown = chooseLabels(candidates, zoom);
+    // Names stand clear of the pins and wholly inside the view, never cut at its edges.
+    const shift = { x: origin.x - pixels.min.x, y: origin.y - pixels.min.y };
+    const obstacles = this._obstacles().map((box) => ({
+      left: box.left + shift.x,
+      top: box.top + shift.y,
+      right: box.right + shift.x,
+      bottom: box.bottom + shift.y,
+    }));
+    const view = { left: 0, top: 0, right: pixels.max.x - pixels.min.x, bottom: pixels.max.y - pixels.min.y };
+    const shown = chooseLabels(candidates, zoom, { obstacles, view });
     if (!later) return this._show(shown, zoom, Infinity);
     inOwnFrame(() => {
       // A zoom in between moved the layer's origin: the names chosen for it come with the next pass.

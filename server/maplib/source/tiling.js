@@ -12,7 +12,7 @@
 export const levels = Object.freeze([
   Object.freeze({ id: 0, minZoom: 0, maxZoom: 4, dataZoom: 0, unitZoom: 5, placesUpTo: 4 }),
   Object.freeze({ id: 1, minZoom: 5, maxZoom: 7, dataZoom: 2, unitZoom: 8, placesUpTo: 7 }),
-  Object.freeze({ id: 2, minZoom: 8, maxZoom: 24, dataZoom: 6, unitZoom: 11, placesUpTo: 12 }),
+  Object.freeze({ id: 2, minZoom: 8, maxZoom: 24, dataZoom: 6, unitZoom: 11, placesUpTo: 15 }),
 ]);
 
 /** The level that draws a (whole or fractional) zoom; zooms past the last level use it. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { richTextHtml } from './rich-text';
+import { boundedRichText, RICH_TEXT_BOUNDS, richTextHtml } from './rich-text';
 
 const OURS = ['https://c.test/api/public/image/', 'https://c.test/api/public/ri/'];
 
@@ -48,5 +48,47 @@ describe('rich text', () => {
     ['an object', { toString: 'x' }, ''],
   ])('shows %s', (_case, html, expected) => {
     expect(shown(html)).toBe(expected);
+  });
+
+  /** The deepest nesting of elements in a fragment, and how many it holds. */
+  function shape(html: string): { depth: number; elements: number; text: string } {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    const depthOf = (element: Element): number =>
+      1 + Math.max(0, ...Array.from(element.children).map((child) => depthOf(child)));
+    const children = Array.from(template.content.children);
+    return {
+      depth: Math.max(0, ...children.map(depthOf)),
+      elements: template.content.querySelectorAll('*').length,
+      text: template.content.textContent ?? '',
+    };
+  }
+
+  const nested = (levels: number) => '<div>'.repeat(levels) + 'fondo' + '</div>'.repeat(levels);
+  const siblings = (count: number) => Array.from({ length: count }, (_, i) => `<b>w${i} </b>`).join('');
+
+  const small = { depth: 4, elements: 50 };
+
+  it.each<[string, string]>([
+    ['nesting', nested(40)],
+    ['elements side by side', siblings(200)],
+    ['both', `<section>${nested(10)}${siblings(100)}</section><i>${siblings(60)}</i>`],
+  ])('bounds %s, keeping every word', (_case, html) => {
+    const bounded = shape(boundedRichText(html, document, small));
+    expect(bounded.depth).toBeLessThanOrEqual(small.depth);
+    expect(bounded.elements).toBeLessThanOrEqual(small.elements);
+    expect(bounded.text).toBe(shape(html).text);
+  });
+
+  it('bounds rich text before it reaches the sanitiser', () => {
+    const html = nested(500);
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    expect(shape(shown(html)).text).toBe('fondo');
+    expect(shape(String(sanitize.mock.calls[0][1])).depth).toBeLessThanOrEqual(RICH_TEXT_BOUNDS.depth);
+  });
+
+  it('leaves rich text within the bounds as it came', () => {
+    const html = `<section>${nested(small.depth - 1)}${siblings(small.elements - small.depth)}</section>`;
+    expect(boundedRichText(html, document, small)).toBe(html);
   });
 });

@@ -6,6 +6,12 @@ import { safeLink } from './safe-link';
 const MEDIA = 'audio, video, source, track, picture, object, embed, iframe';
 /** Attributes by which any element fetches from an address. */
 const FETCHING_ATTRIBUTES = ['srcset', 'poster', 'background', 'longdesc'];
+/**
+ * How deep and how many elements rich text may hold: the sanitiser's work grows faster than the
+ * text (a description of 50,000 nested elements held the page for seconds), and no description
+ * of ours nests more than a few levels.
+ */
+export const RICH_TEXT_BOUNDS = { depth: 24, elements: 3000 };
 
 /**
  * Rich text from the server as the app shows it: formatting only. After
@@ -24,7 +30,7 @@ export function richTextHtml(
   document: Document,
 ): string {
   if (typeof html !== 'string' || html === '') return '';
-  const sanitized = sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+  const sanitized = sanitizer.sanitize(SecurityContext.HTML, boundedRichText(html, document)) ?? '';
   const template = document.createElement('template');
   template.innerHTML = sanitized;
   const fragment = template.content;
@@ -46,6 +52,40 @@ export function richTextHtml(
     }
   }
   return template.innerHTML;
+}
+
+/**
+ * Rich text within `RICH_TEXT_BOUNDS`, read in an inert template: an element at the deepest
+ * level keeps only its text, and past the element count the rest of its parent becomes one
+ * text, so no word is lost. Text within the bounds comes back as it was.
+ */
+export function boundedRichText(html: string, document: Document, bounds = RICH_TEXT_BOUNDS): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  let count = 0;
+  let changed = false;
+  const visit = (parent: Element | DocumentFragment, depth: number): void => {
+    for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+      count += 1;
+      if (count > bounds.elements) {
+        const words: string[] = [];
+        for (let node: Node | null = child; node; node = node.nextSibling) words.push(node.textContent ?? '');
+        const kept = child.previousSibling;
+        while (parent.lastChild && parent.lastChild !== kept) parent.lastChild.remove();
+        parent.appendChild(document.createTextNode(words.join('')));
+        changed = true;
+        return;
+      }
+      if (depth + 1 < bounds.depth) {
+        visit(child, depth + 1);
+      } else if (child.firstElementChild) {
+        child.textContent = child.textContent ?? '';
+        changed = true;
+      }
+    }
+  };
+  visit(template.content, 0);
+  return changed ? template.innerHTML : html;
 }
 
 function isOurPicture(src: string | null, bases: readonly string[], document: Document): boolean {

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentStateComponent } from '../../core/content-state/content-state.component';
+import { DrawMoreDirective } from '../../shell/drawn-slice';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { RichTextDirective } from '../rich-text.directive';
 
@@ -14,6 +15,7 @@ const VIEW = [
   NavLinkDirective,
   RichTextDirective,
   ContentStateComponent,
+  DrawMoreDirective,
 ];
 
 /** What the shared award-list view needs; each list's module imports it. */

@@ -7,6 +7,7 @@ import { awardImageAddress } from '../../core/image-reference';
 import { LoadedContent } from '../../core/loaded-content';
 import { RecordId } from '../../core/server-record';
 import { byLanguage } from '../../shell/bilingual';
+import { DrawnSlice } from '../../shell/drawn-slice';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardSummary } from './award.records';
 
@@ -26,9 +27,13 @@ export class AwardList {
   readonly currentLang = signal('');
   readonly content: LoadedContent<AwardSummary[]>;
   readonly premi = computed(() => this.content.value());
+  /** The tiles drawn so far: a list of thousands is drawn as the reader nears its end. */
+  readonly slice: DrawnSlice;
+  readonly shown = computed(() => this.slice.of(this.premi()));
 
   constructor(request: () => Observable<AwardSummary[]>) {
     this.content = new LoadedContent({ request, reload: 'once' });
+    this.slice = new DrawnSlice(this.premi, () => this.premi()?.length ?? 0);
     this.entered();
   }
 

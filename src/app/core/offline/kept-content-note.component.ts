@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ShellTexts } from '../../shell/shell-texts';
 import { KeptContent } from './kept-content';
 
-/** A small note in the corner while the screen shows content kept on the device. */
+/**
+ * A strip at the top of the app while the screen shows content kept on the device. It stands in
+ * the page's flow above the screens, which make room for it, so it never covers a control.
+ */
 @Component({
   selector: 'app-kept-content-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -12,23 +15,20 @@ import { KeptContent } from './kept-content';
   }`,
   styles: `
     :host {
-      position: fixed;
-      z-index: 20;
-      top: calc(var(--ion-safe-area-top, 0px) + 6px);
-      right: 8px;
-      // The note only informs: taps go through to the screen beneath.
-      pointer-events: none;
+      display: block;
+      flex: none;
+      // First in the shell's column, whatever comes before it in the markup.
+      order: -1;
     }
     .kept-note {
       display: block;
-      padding: 2px 8px;
-      border-radius: 10px;
+      padding: calc(var(--ion-safe-area-top, 0px) + 2px) 8px 2px;
       background: var(--perlavia-surface);
-      border: 1px solid var(--perlavia-line);
+      border-bottom: 1px solid var(--perlavia-line);
       color: var(--perlavia-muted);
       font-size: var(--perlavia-text-xs);
       line-height: 16px;
-      opacity: 0.92;
+      text-align: center;
     }
   `,
 })

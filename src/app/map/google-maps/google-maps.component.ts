@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   afterRenderEffect,
   Component,
   computed,
@@ -7,6 +8,7 @@ import {
   effect,
   ElementRef,
   inject,
+  Injector,
   input,
   OnInit,
   signal,
@@ -52,7 +54,10 @@ export class GoogleMapsComponent implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private gone = false;
+  /** What had the focus when the pin card opened (its pin): it gets the focus back when the card closes. */
+  private focusBeforeCard: HTMLElement | undefined;
 
   readonly apiKey = input('');
   readonly isDestroy = input<boolean | undefined>(undefined);
@@ -63,6 +68,12 @@ export class GoogleMapsComponent implements OnInit {
   readonly pinModal = signal(false);
   readonly sheetOpen = signal(true);
   readonly geolocationEnabled = signal(false);
+  /** The load found no connection: the map waits for the network, and says so. */
+  readonly waitingForNetwork = signal(false);
+  /** How many cellars the last answer of any search held. */
+  readonly foundCount = signal<number | undefined>(undefined);
+  /** The map's controls that the sheet, resting at its height, would cut: they hide. */
+  protected readonly coveredControls = signal<ReadonlySet<string>>(new Set());
   map: MapsMap | undefined;
   meTarget: MapsMarker | undefined;
   markers: CellarMarker[] = [];
@@ -76,6 +87,8 @@ export class GoogleMapsComponent implements OnInit {
   });
   private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
   private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
+  private readonly pinCard = viewChild<ElementRef<HTMLElement>>('pinCard');
+  private readonly controls = viewChild.required<ElementRef<HTMLElement>>('controls');
   /** The card stays open while the reader is on another screen, but shows only on this tab. */
   protected readonly pinCardShown = computed(() => this.pinModal() && !this.isDestroy());
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
@@ -101,8 +114,17 @@ export class GoogleMapsComponent implements OnInit {
 
   ngOnInit(): void {
     this.sheetOpen.set(true);
-    // A load that fails is neither shown nor logged: the screen keeps its controls over an empty map.
-    this.init().catch(() => undefined);
+    this.load();
+  }
+
+  /**
+   * A load that fails is not logged: the screen keeps its controls over an empty map, with a
+   * sentence while it waits for the network.
+   */
+  private load(): void {
+    this.init().catch((reason: unknown) => {
+      if (reason instanceof Error && reason.message === 'Not online') this.waitingForNetwork.set(true);
+    });
   }
 
   async init(): Promise<void> {
@@ -112,7 +134,7 @@ export class GoogleMapsComponent implements OnInit {
 
   /** After a failed load: tries again, with the notice showing until the library is there. */
   retryLoad(): void {
-    if (!this.loader.mapsLoaded) this.init().catch(() => undefined);
+    if (!this.loader.mapsLoaded) this.load();
   }
 
   loadSDK(): Promise<void> {
@@ -124,6 +146,7 @@ export class GoogleMapsComponent implements OnInit {
     if (this.map) return;
     const maps = this.maps();
     this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
+    this.waitingForNetwork.set(false);
     void this.centerMe(true);
   }
 
@@ -173,6 +196,7 @@ export class GoogleMapsComponent implements OnInit {
 
   /** A non-empty answer of either search replaces the list and the pins; any other changes nothing. */
   showCellars(cellars: MapCellar[]): void {
+    this.foundCount.set(cellars.length);
     if (!isNonEmptyAnswer(cellars)) return;
     this.markesData.set(cellars);
     this.updateMarkers();
@@ -201,10 +225,7 @@ export class GoogleMapsComponent implements OnInit {
       title: record.name,
     });
     const pin = Object.assign(marker, { customInfo: record });
-    pin.addListener('click', () => {
-      this.selectedMarker.set(pin);
-      this.pinModal.set(true);
-    });
+    pin.addListener('click', () => this.openPinCard(pin));
     this.bounds?.extend(position);
     this.markers.push(pin);
   }
@@ -228,8 +249,35 @@ export class GoogleMapsComponent implements OnInit {
     setTimeout(() => this.navigation.navigate('/home'), 0);
   }
 
+  /** The card takes the focus, so that the keyboard and screen readers are in it. */
+  openPinCard(pin: CellarMarker): void {
+    const focused = this.document.activeElement;
+    this.focusBeforeCard = focused instanceof HTMLElement && focused !== this.document.body ? focused : undefined;
+    this.selectedMarker.set(pin);
+    this.pinModal.set(true);
+    // In the last phase, once the card's layer stands where it is shown (on the app's root).
+    afterNextRender({ read: () => this.pinCard()?.nativeElement.focus() }, { injector: this.injector });
+  }
+
   closePinModal(): void {
     this.pinModal.set(false);
+    const pin = this.focusBeforeCard;
+    this.focusBeforeCard = undefined;
+    if (pin?.isConnected) pin.focus({ preventScroll: true });
+  }
+
+  /** At rest, the sheet hides the controls it stands over (at its highest height, the lower ones). */
+  sheetRests(height: number): void {
+    const sheetTop = (1 - height) * (this.document.defaultView?.innerHeight ?? 0);
+    const covered = new Set<string>();
+    for (const control of this.controls().nativeElement.querySelectorAll<HTMLElement>('[data-control]')) {
+      if (control.getBoundingClientRect().bottom > sheetTop) covered.add(control.dataset['control'] ?? '');
+    }
+    this.coveredControls.set(covered);
+  }
+
+  protected covered(control: string): boolean {
+    return this.coveredControls().has(control);
   }
 
   private maps(): MapsLibrary {

@@ -5,7 +5,7 @@ import { GeneralService } from '../../core/general.service';
 import { readingGeneral } from '../../core/general.testing';
 import { MapCellar } from '../map-cellar.records';
 import { GoogleMapsComponentModule } from '../google-maps/google-maps.module';
-import { MapSearchSheetComponent, SheetField } from './map-search-sheet.component';
+import { foundSentence, MapSearchSheetComponent, nextHeight, SheetField } from './map-search-sheet.component';
 
 const erbusco: MapCellar = {
   id: '1',
@@ -48,8 +48,10 @@ describe('MapSearchSheetComponent', () => {
     fixture.componentRef.setInput('open', true);
     const sheet = fixture.componentInstance;
     const found: MapCellar[][] = [];
+    const counted: number[] = [];
     const chosen: MapCellar[] = [];
     sheet.found.subscribe((records) => found.push(records));
+    sheet.answered.subscribe((count) => counted.push(count));
     sheet.cellarChosen.subscribe((record) => chosen.push(record));
     const settle = async () => {
       fixture.detectChanges();
@@ -70,7 +72,7 @@ describe('MapSearchSheetComponent', () => {
     const modal = (fixture.nativeElement as HTMLElement).querySelector('ion-modal')!;
     await settle();
     await vi.waitFor(() => expect(modal.querySelector('ion-input.field')).toBeTruthy());
-    return { el: modal, fixture, sheet, maps, answer, fail, sent, found, chosen, settle };
+    return { el: modal, fixture, sheet, maps, answer, fail, sent, found, counted, chosen, settle };
   }
 
   it.each<[string, string | undefined, string | undefined, [string, string][]]>([
@@ -95,18 +97,54 @@ describe('MapSearchSheetComponent', () => {
     expect(sent(0)).toEqual(fields);
   });
 
-  it.each<[string, unknown, MapCellar[][]]>([
-    ['cellars', [erbusco, adro], [[erbusco, adro]]],
-    ['an empty array', [], []],
-    ['an object', { cantines: [erbusco] }, []],
-  ])('every answer empties both fields; an answer of %s hands on only cellars', async (_, body, handed) => {
-    const { sheet, answer, found } = await setUp();
-    sheet.city.set('Erbusco');
-    sheet.cantineChange();
-    sheet.cantine.set('Tenuta');
-    await answer(0, body);
-    expect([sheet.city(), sheet.cantine()]).toEqual([undefined, undefined]);
-    expect(found).toEqual(handed);
+  it.each<[string, unknown, MapCellar[][], number]>([
+    ['cellars', [erbusco, adro], [[erbusco, adro]], 2],
+    ['an empty array', [], [], 0],
+    ['an object', { cantines: [erbusco] }, [], 0],
+  ])(
+    'every answer empties both fields and is counted; an answer of %s hands on only cellars',
+    async (_, body, handed, count) => {
+      const { sheet, answer, found, counted } = await setUp();
+      sheet.city.set('Erbusco');
+      sheet.cantineChange();
+      sheet.cantine.set('Tenuta');
+      await answer(0, body);
+      expect([sheet.city(), sheet.cantine()]).toEqual([undefined, undefined]);
+      expect(found).toEqual(handed);
+      expect(counted).toEqual([count]);
+    },
+  );
+
+  it('says in a polite live region how many cellars the last search found', async () => {
+    const { el, fixture, settle } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(
+      'it',
+      {
+        map: {
+          foundNone: 'Nessuna cantina trovata',
+          foundOne: 'Trovata 1 cantina',
+          foundMany: 'Trovate {{count}} cantine',
+        },
+      },
+      true,
+    );
+    const said = el.querySelector('.found')!;
+    expect([said.getAttribute('role'), said.textContent!.trim()]).toEqual(['status', '']);
+    for (const [count, sentence] of [
+      [0, 'Nessuna cantina trovata'],
+      [1, 'Trovata 1 cantina'],
+      [12, 'Trovate 12 cantine'],
+    ] as const) {
+      fixture.componentRef.setInput('foundCount', count);
+      await settle();
+      expect(said.textContent!.trim()).toBe(sentence);
+    }
+  });
+
+  it('its handle goes through the resting heights in turn, back to the lowest', () => {
+    expect([0.15, 0.5, 0.9].map((height) => nextHeight([0.15, 0.5, 0.9], height))).toEqual([0.5, 0.9, 0.15]);
+    expect(foundSentence(undefined)).toBeUndefined();
   });
 
   it('a failed search keeps both texts', async () => {

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DrawMoreDirective } from '../../shell/drawn-slice';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { GlossaryComponent } from '../glossary.component';
 import { HeadTitleComponent } from '../head-title.component';
@@ -25,6 +26,7 @@ import { provideGuideTexts } from '../../shell/guide-languages';
     GlossaryComponent,
     SearchRowComponent,
     ContentStateComponent,
+    DrawMoreDirective,
   ],
 })
 export class Tab1PageModule {}

@@ -3,7 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
-import { searchGroups } from '../search-rows';
+import { DrawnSlice } from '../../shell/drawn-slice';
+import { searchGroups, SearchGroups } from '../search-rows';
 
 /** Detail of the field's change event: the committed text. */
 interface FieldChange {
@@ -40,6 +41,19 @@ export class Tab1Page {
   protected readonly nothingFound = computed(() => {
     const { territories, cantines, etichetes } = this.groups();
     return !!this.searchedValue() && !territories.length && !cantines.length && !etichetes.length;
+  });
+  /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
+  protected readonly slice = new DrawnSlice(this.result, () => {
+    const { territories, cantines, etichetes } = this.groups();
+    return territories.length + cantines.length + etichetes.length;
+  });
+  protected readonly shown = computed((): SearchGroups => {
+    const { territories, cantines, etichetes } = this.groups();
+    return {
+      territories: this.slice.of(territories),
+      cantines: this.slice.of(cantines, territories.length),
+      etichetes: this.slice.of(etichetes, territories.length + cantines.length),
+    };
   });
 
   constructor() {

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackModule } from '../../../shell/back/back.module';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
@@ -22,6 +23,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     NavLinkDirective,
     OutsideLinkDirective,
     ContentStateComponent,
+    DrawMoreDirective,
   ],
 })
 export class DettaglioCantinaPageModule {}

@@ -7,6 +7,7 @@ import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { LoadedContent } from '../../../core/loaded-content';
 import { safeLink } from '../../../core/safe-link';
+import { DrawnSlice } from '../../../shell/drawn-slice';
 import { openedAtStart } from '../../../shell/opened-at-start';
 import { ScreenDate } from '../../new-this-year';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
@@ -50,6 +51,9 @@ export class DettaglioCantinaPage {
   protected readonly phoneLink = computed(() => contactLink(this.sanitizer, 'tel:', this.cantine()?.phone));
   protected readonly isNew = computed(() => this.date.isNew(this.cantine()?.news));
   protected readonly labels = computed(() => this.cantine()?.etichetes ?? []);
+  /** The label rows drawn so far: a cellar with thousands is drawn as the reader nears their end. */
+  protected readonly labelSlice = new DrawnSlice(this.labels, () => this.labels().length);
+  protected readonly shownLabels = computed(() => this.labelSlice.of(this.labels()));
   /** Where the directions lead; no row when the cellar has neither coordinates nor address. */
   protected readonly destination = computed(() =>
     this.cantine() ? destination(this.lat(), this.lon(), this.cantine()?.address) : undefined,

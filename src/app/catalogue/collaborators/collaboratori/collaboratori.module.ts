@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
@@ -18,6 +19,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     NavLinkDirective,
     ContentStateComponent,
     NgTemplateOutlet,
+    DrawMoreDirective,
   ],
 })
 export class CollaboratoriPageModule {}

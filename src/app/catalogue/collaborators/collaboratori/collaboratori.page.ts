@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { resizedImageAddress } from '../../../core/image-reference';
 import { LoadedContent } from '../../../core/loaded-content';
+import { DrawnSlice } from '../../../shell/drawn-slice';
 import { CollaboratorSummary } from '../collaborator.records';
 
 /** The people who write the guide, surname first; requested once per instance. */
@@ -18,6 +19,9 @@ export class CollaboratoriPage {
   readonly imageUrl = inject(ENVIRONMENT).imageUrl;
   readonly content = new LoadedContent({ request: () => this.general.collaborators(), reload: 'once' });
   readonly colloboratori = this.content.value;
+  /** The rows drawn so far: a list of thousands is drawn as the reader nears its end. */
+  protected readonly slice = new DrawnSlice(this.colloboratori, () => this.colloboratori()?.length ?? 0);
+  protected readonly shown = computed(() => this.slice.of(this.colloboratori()));
 
   constructor() {
     this.content.entered();

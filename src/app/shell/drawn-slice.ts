@@ -1,0 +1,98 @@
+import {
+  computed,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  linkedSignal,
+  OnDestroy,
+  OnInit,
+  Signal,
+  WritableSignal,
+} from '@angular/core';
+
+/** How far below the screen the end of a slice may lie before the next slice is drawn. */
+const AHEAD = '0px 0px 1500px 0px';
+
+/**
+ * The part of a long list drawn so far: the first `first` items, then `step` more each time the
+ * end of what is drawn comes near the screen (see `DrawMoreDirective`). An answer of thousands
+ * of entries is drawn a little at a time, never in one long task, and a new answer starts again
+ * from its first slice.
+ *
+ *   readonly slice = new DrawnSlice(this.content.value, () => this.content.value()?.length ?? 0);
+ *   @for (item of slice.of(items()); track $index) { … }  <div [appDrawMore]="slice"></div>
+ */
+export class DrawnSlice {
+  private readonly drawn: WritableSignal<number>;
+  /** How many items are drawn. */
+  readonly count: Signal<number>;
+  /** Everything is drawn. */
+  readonly complete: Signal<boolean>;
+
+  constructor(
+    answer: Signal<unknown>,
+    readonly length: () => number,
+    private readonly sizes: { first: number; step: number } = { first: 30, step: 20 },
+  ) {
+    this.drawn = linkedSignal({ source: answer, computation: () => sizes.first });
+    this.count = this.drawn.asReadonly();
+    this.complete = computed(() => this.drawn() >= this.length());
+  }
+
+  /** The items of `list` that are drawn, when `before` items of the slice come before the list. */
+  of<T>(list: readonly T[] | null | undefined, before = 0): T[] {
+    return (list ?? []).slice(0, Math.max(0, this.drawn() - before));
+  }
+
+  /** One more slice. */
+  more(): void {
+    if (!this.complete()) this.drawn.update((count) => count + this.sizes.step);
+  }
+}
+
+/**
+ * Marks the end of a drawn slice: while it lies less than a screen or two below what the
+ * scrolling content shows, the slice grows by one step a frame.
+ *
+ *   @if (!slice.complete()) { <div [appDrawMore]="slice"></div> }
+ */
+@Directive({ selector: '[appDrawMore]', host: { 'aria-hidden': 'true', class: 'draw-more' } })
+export class DrawMoreDirective implements OnInit, OnDestroy {
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private observer?: IntersectionObserver;
+  private frame = 0;
+  private destroyed = false;
+
+  readonly appDrawMore = input.required<DrawnSlice>();
+
+  ngOnInit(): void {
+    void this.watch();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
+    cancelAnimationFrame(this.frame);
+  }
+
+  private async watch(): Promise<void> {
+    // The content's own scrolling element clips the list: distances are measured against it.
+    const content = this.element.closest('ion-content');
+    const root = content ? await content.getScrollElement() : null;
+    if (this.destroyed || typeof IntersectionObserver === 'undefined') return;
+    this.observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry?.isIntersecting) return;
+        this.appDrawMore().more();
+        // Watched again once the new slice is drawn: still near, another slice comes.
+        this.frame = requestAnimationFrame(() => {
+          this.observer?.unobserve(this.element);
+          this.observer?.observe(this.element);
+        });
+      },
+      { root, rootMargin: AHEAD },
+    );
+    this.observer.observe(this.element);
+  }
+}
