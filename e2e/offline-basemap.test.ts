@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openApp, visibleScreen } from './support';
+import { openApp, settled, underFinger, visibleScreen, workerInCharge } from './support';
 
 // The sample guide's cellars around Erbusco, in Franciacorta.
 const erbusco = { latitude: 45.6, longitude: 9.95 };
@@ -171,6 +171,49 @@ test.describe('the offline basemap around the sample cellars', () => {
     const layers = requested.filter((url) => new URL(url).pathname.startsWith('/maplib/layers/'));
     expect(layers.length).toBeGreaterThan(0);
     expect(layers.length).toBeLessThanOrEqual(4);
+  });
+});
+
+test.describe('the map after a visit, without network', () => {
+  test.use({ serviceWorkers: 'allow', geolocation: erbusco, permissions: ['geolocation'] });
+  // The worker registers once the app has settled (30 s at the latest), then fetches the whole app.
+  test.setTimeout(120_000);
+
+  test('says that it waits for the network, over the empty map; no note stands over a control', async ({
+    page,
+    context,
+  }) => {
+    const home = () => visibleScreen(page, 'app-tab2');
+    await openApp(page);
+    await home().getByRole('link', { name: 'Cantine' }).click();
+    await expect(visibleScreen(page, 'app-cantine').getByRole('button', { name: 'Italia' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Mappa' }).click();
+    await expect(pins(page).first()).toBeVisible();
+    await workerInCharge(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: "Entra nell'app" }).click();
+    // A screen of kept content: the note says so, beside the screen's controls, never over them.
+    await home().getByRole('link', { name: 'Cantine' }).click();
+    const list = visibleScreen(page, 'app-cantine');
+    await expect(page.locator('app-kept-content-note .kept-note')).toBeVisible();
+    for (const control of [list.getByRole('button', { name: 'Italia' }), page.getByRole('tab', { name: 'Mappa' })]) {
+      expect(await underFinger(control)).toBe(true);
+    }
+
+    await page.getByRole('tab', { name: 'Mappa' }).click();
+    const waiting = mapScreen(page).getByText("Senza connessione: la mappa torna appena la rete c'è");
+    await expect(waiting).toBeVisible();
+    await settled(page);
+    for (const name of ['Cerca in questa area', 'Home']) {
+      expect(await underFinger(mapScreen(page).getByRole('button', { name })), name).toBe(true);
+    }
+    await expect(pins(page)).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(pins(page).first()).toBeVisible();
+    await expect(waiting).toHaveCount(0);
   });
 });
 

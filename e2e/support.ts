@@ -121,3 +121,27 @@ export async function recordOpenedWindows(page: Page): Promise<() => Promise<str
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
+
+/** Waits until the worker controls the page, so that every later request goes through it. */
+export async function workerInCharge(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 60_000 }).toBe(true);
+  // The worker controls the page before it has kept the app's files (it fetches them after it
+  // took over); a reload without network before then finds no page to show.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
+          const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            if (!name.includes(':assets:')) continue;
+            for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+          }
+          return wanted.filter((url) => !kept.has(url)).length;
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe(0);
+}

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { ContentStateComponent } from '../core/content-state/content-state.component';
 import { ShellNavigation } from '../shell/shell-navigation';
 import { CategoryNode, GroupNode, StepTwoItem, StepTwoRow, TwoStepList } from './two-step-list';
+import { linkAddress } from '../shell/link-address';
 
 /** The height of every line of step 2 (a heading with the space above it, or a row), by lines per row. */
 const lineHeight = { 1: 56, 2: 64 } as const;
@@ -75,9 +76,7 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
     let shown = cache.get(item);
     if (!shown) {
       const row = this.row()(item.entry as E);
-      const href = row.link
-        ? this.router.serializeUrl(this.router.createUrlTree([...row.link], { queryParams: row.queryParams }))
-        : null;
+      const href = row.link ? linkAddress(this.router, row.link, row.queryParams) : null;
       shown = { row, href };
       cache.set(item, shown);
     }

@@ -11,10 +11,8 @@ import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
 import { ContentStateComponent } from '../../core/content-state/content-state.component';
-import { provideGuideTexts } from '../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [Tab1Page],
   imports: [
     RouterModule.forChild(tabScreenRoutes(Tab1Page)),

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { SplashComponent } from '../splash/splash.component';
@@ -9,6 +10,12 @@ import { tabsRoutes } from './tabs.routes';
 
 @NgModule({
   declarations: [TabsPage, SplashComponent],
-  imports: [RouterModule.forChild(tabsRoutes), IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent],
+  imports: [
+    RouterModule.forChild(tabsRoutes),
+    IonRouterOutlet,
+    NgComponentOutlet,
+    KeptContentNoteComponent,
+    TranslatePipe,
+  ],
 })
 export class TabsPageModule {}

@@ -14,15 +14,14 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
-import { ShellTextKey, ShellTexts } from '../shell-texts';
-import { nextTask } from '../start-in-steps';
+import { nextTask } from '../../core/later-task';
 import { shellStateFor } from './navigation-end-table';
 import { TabScreens } from './tab-screens';
 
 export interface Tab {
   name: string;
   /** The button's name for screen readers: a key of the app's own dictionaries. */
-  label: ShellTextKey;
+  label: string;
   icon: string;
   activeIcon: string;
 }
@@ -65,7 +64,6 @@ export class TabsPage {
   private readonly navigation = inject(ShellNavigation);
 
   protected readonly tabs = TABS;
-  protected readonly texts = inject(ShellTexts);
   readonly currentTab = signal(1);
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);

@@ -7,10 +7,8 @@ import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { DettaglioPremioPage } from './dettaglio-premio.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioPremioPage],
   imports: [
     ContentLangDirective,

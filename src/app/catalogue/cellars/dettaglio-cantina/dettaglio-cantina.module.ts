@@ -9,10 +9,8 @@ import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCantinaPage],
   imports: [
     ContentLangDirective,

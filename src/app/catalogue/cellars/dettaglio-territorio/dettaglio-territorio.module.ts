@@ -9,10 +9,8 @@ import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioTerritorioPage } from './dettaglio-territorio.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioTerritorioPage],
   imports: [
     ContentLangDirective,

@@ -7,10 +7,8 @@ import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [CollaboratoriPage],
   imports: [
     RouterModule.forChild([{ path: '', component: CollaboratoriPage }]),

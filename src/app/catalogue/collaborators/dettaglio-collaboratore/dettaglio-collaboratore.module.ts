@@ -8,10 +8,8 @@ import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { DettaglioCollaboratorePage } from './dettaglio-collaboratore.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCollaboratorePage],
   imports: [
     ContentLangDirective,

@@ -6,10 +6,8 @@ import { IntroPage } from './intro.page';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [IntroPage],
   imports: [
     RouterModule.forChild([{ path: '', component: IntroPage }]),

@@ -12,10 +12,8 @@ import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { TapOverlayComponent } from './tap-overlay.component';
 import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioEtichettaPage],
   imports: [
     ContentLangDirective,

@@ -8,6 +8,7 @@ import { GeneralService } from '../../../core/general.service';
 import { readingGeneral } from '../../../core/general.testing';
 import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
 import { readLabel } from '../label.records';
+import { LanguageCopy } from '../../../shell/screen-language';
 import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { DettaglioEtichettaPageModule } from './dettaglio-etichetta.module';
 import { labelFact } from './label-facts';
@@ -135,8 +136,8 @@ describe('DettaglioEtichettaPage', () => {
   });
 
   it('reads the language before asking for the record', async () => {
-    const { enter, etichete, translate } = await setUp();
-    const read = vi.spyOn(translate, 'getCurrentLang');
+    const { enter, etichete } = await setUp();
+    const read = vi.spyOn(LanguageCopy.prototype, 'take');
     await enter();
     expect(read.mock.invocationCallOrder[0]).toBeLessThan(etichete.mock.invocationCallOrder[0]);
   });
