@@ -22,10 +22,10 @@ import { TabsPageModule } from './shell/tabs/tabs.module';
 
 /**
  * Ionic is used through its standalone components, each imported where it is used, over the set-up
- * of Ionic's components build: `initialize` (mode, platform, config) and the class its styles
- * expect of that build, with how screens move (screen-motion.ts). Ionic's Angular provider adds its modal and popover controllers, which
- * define both overlays at once: 22 kB (gzip) of start-up code for controllers no screen uses (the
- * map's sheet brings ion-modal with its own code).
+ * of Ionic's components build: `initialize` (mode, platform, config: how screens move, from
+ * screen-motion.ts) and the class its styles expect of that build. Ionic's Angular provider adds its
+ * modal and popover controllers, which define both overlays at once: 22 kB (gzip) of start-up code
+ * for controllers no screen uses (the map's sheet brings ion-modal with its own code).
  */
 const ionicComponents = provideAppInitializer(
   inLaterTask(() => {
