@@ -1,4 +1,4 @@
-import { expect, Locator, Page, Route, test } from '@playwright/test';
+import { devices, expect, Locator, Page, Route, test } from '@playwright/test';
 import { guardJourney, openApp, settled, tapWhenStill, visibleScreen } from './support';
 
 /** Holds every answer of an endpoint until the returned function is called. */
@@ -280,35 +280,44 @@ test.describe('installable', () => {
 });
 
 test.describe('looks', () => {
-  test('the arriving screen slides in opaque over the one it covers, nothing fades', async ({ page }, testInfo) => {
-    await openApp(page);
-    await settled(page);
-    const home = visibleScreen(page, 'app-tab2');
-    await home.locator('a.entry[href="/cantine"]').click();
-    await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'));
-    // Frozen half-way: the arriving screen has come in from the right, opaque and above the menu.
-    const seen = await page.evaluate(() => {
-      let fades = 0;
-      for (const animation of document.getAnimations()) {
-        animation.pause();
-        animation.currentTime = Number(animation.effect?.getComputedTiming().duration ?? 0) / 2;
-        const keyframes = (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
-        if (keyframes.some((frame) => 'opacity' in frame)) fades += 1;
-      }
-      const entering = document.querySelector('app-cantine')!;
-      const { left } = entering.getBoundingClientRect();
-      return {
-        fades,
-        opacity: getComputedStyle(entering).opacity,
-        cameIn: left > 0 && left < window.innerWidth,
-        ground: getComputedStyle(
-          entering.querySelector('ion-content')!.shadowRoot!.querySelector('[part="background"]')!,
-        ).backgroundColor,
-      };
+  for (const [platform, userAgent] of [
+    ['Android', devices['Pixel 7'].userAgent],
+    ['iOS', devices['iPhone 13'].userAgent],
+  ] as const) {
+    test.describe(platform, () => {
+      test.use({ userAgent });
+      test('the arriving screen comes in opaque over the one it covers, nothing fades', async ({ page }, testInfo) => {
+        await openApp(page);
+        await settled(page);
+        // Ionic takes the platform's look, and its motion, from the device.
+        await expect(page.locator('html')).toHaveAttribute('mode', platform === 'iOS' ? 'ios' : 'md');
+        await visibleScreen(page, 'app-tab2').locator('a.entry[href="/cantine"]').click();
+        await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'));
+        // Frozen half-way: the arriving screen is moving, opaque, and above the menu wherever it is.
+        const seen = await page.evaluate(() => {
+          let fades = 0;
+          for (const animation of document.getAnimations()) {
+            animation.pause();
+            animation.currentTime = Number(animation.effect?.getComputedTiming().duration ?? 0) / 2;
+            const keyframes = (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [];
+            if (keyframes.some((frame) => 'opacity' in frame)) fades += 1;
+          }
+          const entering = document.querySelector('app-cantine')!;
+          const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+          const ground = entering.querySelector('ion-content')!.shadowRoot!.querySelector('[part="background"]')!;
+          return {
+            fades,
+            moving: getComputedStyle(entering).transform !== 'none',
+            opacity: getComputedStyle(entering).opacity,
+            onTop: !!hit && entering.contains(hit),
+            ground: getComputedStyle(ground).backgroundColor,
+          };
+        });
+        await page.screenshot({ path: testInfo.outputPath('half-way.png') });
+        expect(seen).toEqual({ fades: 0, moving: true, opacity: '1', onTop: true, ground: 'rgb(255, 251, 244)' });
+      });
     });
-    await page.screenshot({ path: testInfo.outputPath('half-way.png') });
-    expect(seen).toEqual({ fades: 0, opacity: '1', cameIn: true, ground: 'rgb(255, 251, 244)' });
-  });
+  }
 
   test('a reader who asks for less motion sees screens change without moving', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -6,50 +6,54 @@ interface TransitionOptions {
   enteringEl: HTMLElement;
   leavingEl?: HTMLElement;
   direction?: string;
+  mode?: string;
   duration?: number;
   easing?: string;
 }
 
-/** iOS's push: the arriving screen covers the one it leaves, which moves back by a third of its width. */
-const EASING = 'cubic-bezier(0.32,0.72,0,1)';
-const DURATION = 400;
-const BEHIND = 'translateX(-33%)';
-
 /**
- * A page transition that slides whole screens, as a phone's own push and pop
- * do: forward the new screen slides in from the right over the old one, which
- * moves back a little; back the screen on top slides out to the right and
- * uncovers the earlier one, standing in its place. Nothing fades, so two
- * screens' texts never show through each other, also over the tab screens'
- * layer that lies under the page stack (Ionic's Material fade and the dimming
- * of its iOS slide both let it show through).
+ * Page transitions in which nothing fades, so two screens' texts never show
+ * through each other, also over the tab screens' layer under the page stack:
+ * Ionic's Material fade and the dimming of its iOS slide both let it show
+ * through. Going forward the new screen comes in opaque over the one it
+ * covers; going back the screen on top moves away and uncovers the earlier
+ * one, standing in its place.
+ *
+ * On iOS, the platform's slide: in from the right, out to the right, the
+ * covered screen moving back by a third. Elsewhere, Material's rise without
+ * its fade: the new screen rises the last 40 px into place, and on the way
+ * back the screen on top drops away.
  */
-export function slideTransition(_navEl: HTMLElement, opts: TransitionOptions): Animation {
+export function screenTransition(_navEl: HTMLElement, opts: TransitionOptions): Animation {
   const back = opts.direction === 'back';
+  const ios = opts.mode === 'ios';
   const root = createAnimation()
-    .duration(opts.duration || DURATION)
-    .easing(opts.easing || EASING)
+    .duration(opts.duration || (ios ? 400 : back ? 250 : 280))
+    .easing(opts.easing || (ios ? 'cubic-bezier(0.32,0.72,0,1)' : 'cubic-bezier(0.36,0.66,0.04,1)'))
     .fill('both');
   const entering = createAnimation()
     .addElement(getIonPageElement(opts.enteringEl))
     .beforeRemoveClass('ion-page-invisible');
-  if (!back) entering.fromTo('transform', 'translateX(100%)', 'translateX(0)');
+  if (!back) entering.fromTo('transform', ios ? 'translateX(100%)' : 'translateY(40px)', 'translate(0, 0)');
   root.addAnimation(entering);
-  if (opts.leavingEl) {
+  const leaving = opts.leavingEl && getIonPageElement(opts.leavingEl);
+  if (leaving && back) {
     root.addAnimation(
       createAnimation()
-        .addElement(getIonPageElement(opts.leavingEl))
-        .fromTo('transform', 'translateX(0)', back ? 'translateX(100%)' : BEHIND),
+        .addElement(leaving)
+        .fromTo('transform', 'translate(0, 0)', ios ? 'translateX(100%)' : 'translateY(100%)'),
     );
+  } else if (leaving && ios) {
+    root.addAnimation(createAnimation().addElement(leaving).fromTo('transform', 'translateX(0)', 'translateX(-33%)'));
   }
   return root;
 }
 
 /**
- * How screens move: the slide above, or, for a reader who asks the system for
- * less motion, no movement at all (screens change at once).
+ * How screens move: the transitions above, or, for a reader who asks the
+ * system for less motion, no movement at all (screens change at once).
  */
 export function screenMotion(): IonicConfig {
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  return reduced ? { animated: false } : { navAnimation: slideTransition };
+  return reduced ? { animated: false } : { navAnimation: screenTransition };
 }
