@@ -364,11 +364,12 @@ test.describe('looks', () => {
     await expect(tiles.nth(0).locator('.no-picture')).toBeVisible();
     await picturesLoaded(list.locator('img'));
     const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
-    expect(first!.height).toBe(second!.height);
+    // Whole pixels: the grid's fractions leave sub-pixel remainders.
+    expect(Math.round(first!.height)).toBe(Math.round(second!.height));
     const boxes = await list
       .locator('.picture-box')
-      .evaluateAll((all) => all.map((box) => box.getBoundingClientRect().height));
-    expect(new Set(boxes).size).toBe(1);
+      .evaluateAll((all) => all.map((box) => Math.round(box.getBoundingClientRect().height)));
+    expect(new Set(boxes).size, JSON.stringify(boxes)).toBe(1);
   });
 
   test('a cellar with an empty web address shows no stray "|"; contacts stay whole at 320 px', async ({ page }) => {
