@@ -22,6 +22,8 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { contentPolicy, withContentPolicy } from './page-policy.mjs';
+import { readSettings } from './write-settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const routesFile = 'src/app/shell/tabs/tabs.routes.ts';
@@ -150,7 +152,9 @@ export function writeScreenCode(buildDir, routes = lazyRoutes(readFileSync(path.
     : buildDir;
   const stats = JSON.parse(readFileSync(path.join(buildDir, 'stats.json'), 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
-  const html = withScreenCode(readFileSync(indexFile, 'utf8'), screenCode(stats, routes));
+  const withCode = withScreenCode(readFileSync(indexFile, 'utf8'), screenCode(stats, routes));
+  // The page's other build-time line, written in the same pass: where content may come from.
+  const html = withContentPolicy(withCode, contentPolicy(readSettings()));
   writeFileSync(indexFile, html);
   // The service worker checks every file it keeps against the manifest's hashes: the manifest is
   // made again, by Angular's generator from the same configuration, for the index.html written here.
