@@ -70,6 +70,11 @@ export class GoogleMapsComponent implements OnInit {
   private firstFix: Promise<Fix | undefined> | undefined;
   /** The search at the first position is sent once; again only after it failed. */
   private firstSearchSent = false;
+  /**
+   * The pictures of the pins and the position, asked for as the screen starts: a picture the page
+   * has loaded is drawn again without a request, so the first pins do not wait for theirs.
+   */
+  private readonly pictures = [PIN_ICON, POSITION_ICON].map((address) => Object.assign(new Image(), { src: address }));
   /** What had the focus when the pin card opened (its pin): it gets the focus back when the card closes. */
   private focusBeforeCard: HTMLElement | undefined;
 

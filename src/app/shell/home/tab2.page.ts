@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { preloadMapScriptWhenIdle } from '../../map/map-script-preload';
+import { preloadMapScreenWhenIdle } from '../../map/map-screen-preload';
 import { LanguageCode } from '../bilingual';
 import { ShellNavigation } from '../shell-navigation';
 import { STORED_LANGUAGE_KEY } from '../start-language';
@@ -21,8 +21,8 @@ export class Tab2Page {
   readonly currentLang = this.language.code;
 
   constructor() {
-    // The map is one tap away: its library's script is fetched while the reader looks at the menu.
-    preloadMapScriptWhenIdle();
+    // The map is one tap away: its code and library are fetched while the reader looks at the menu.
+    preloadMapScreenWhenIdle();
   }
 
   /**
