@@ -84,7 +84,8 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.checkNextFrame, { passive: true });
-    this.check();
+    // Not before the first slice is painted: the next one comes a frame later.
+    this.checkNextFrame();
   }
 
   private readonly checkNextFrame = (): void => {
