@@ -122,6 +122,13 @@ test.describe('every tap counts: a control acts on a tap made as soon as its tab
   const home = (page: Page) => visibleScreen(page, 'app-tab2');
   const search = (page: Page) => visibleScreen(page, 'app-tab1');
 
+  test('the map from the menu, its home button at once', async ({ page }) => {
+    await openApp(page);
+    await tapWhenStill(home(page).getByRole('link', { name: 'Mappa' }));
+    await tapAtOnce(visibleScreen(page, 'app-tab3').getByRole('button', { name: 'Home' }));
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('the search from the tab bar, its home link at once; the menu, an entry at once', async ({ page }) => {
     await openApp(page);
     await tapWhenStill(page.getByRole('tab', { name: 'Ricerca' }));
