@@ -78,6 +78,12 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   }
 
   private async watch(): Promise<void> {
+    // Content projected by a parent that shows it later is made before it is in the page.
+    while (!this.element.isConnected) {
+      await new Promise((resolve) => (this.frame = requestAnimationFrame(resolve)));
+      if (this.destroyed) return;
+    }
+    this.frame = 0;
     const content = this.element.closest('ion-content');
     if (typeof content?.getScrollElement !== 'function') return;
     const scroller = await content.getScrollElement();
