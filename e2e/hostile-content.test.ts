@@ -531,7 +531,7 @@ test('a cold start on an address that matches no route shows the splash, with no
   await guard.expectClean();
 });
 
-test('an address whose id is a dot segment asks nothing of another endpoint and shows the notice', async ({
+test('an address whose id is a dot segment asks nothing of another endpoint and says the record does not exist', async ({
   page,
   baseURL,
 }) => {
@@ -546,10 +546,10 @@ test('an address whose id is a dot segment asks nothing of another endpoint and 
       history.pushState({}, '', url);
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, address);
-    const retry = visibleScreen(page, screen).locator('app-load-notice .load-retry');
-    // The control is under the finger, above the screen's decoration; trying again still asks nothing.
-    await tapWhenStill(retry);
-    await expect(retry).toBeVisible();
+    const shown = visibleScreen(page, screen);
+    // No retry, which could never succeed: no request is sent for such an id.
+    await expect(shown.getByRole('heading', { level: 1 })).toHaveText('Questa scheda non esiste nella guida.');
+    await expect(shown.locator('.load-retry')).toHaveCount(0);
   }
   await guard.expectClean();
 });

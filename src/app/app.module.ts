@@ -13,6 +13,7 @@ import { keptContentInterceptor } from './core/offline/kept-content';
 import { provideOfflineGuide } from './core/offline/provide-offline';
 import { AppComponent } from './app.component';
 import { ROUTER_OPTIONS } from './shell/router-options';
+import { screenMotion } from './shell/screen-motion';
 import { provideScreenCode } from './shell/screen-code';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
@@ -21,15 +22,15 @@ import { TabsPageModule } from './shell/tabs/tabs.module';
 
 /**
  * Ionic is used through its standalone components, each imported where it is used, over the set-up
- * of Ionic's components build: `initialize` (mode, platform, config) and the class its styles
- * expect of that build. Ionic's Angular provider adds its modal and popover controllers, which
- * define both overlays at once: 22 kB (gzip) of start-up code for controllers no screen uses (the
- * map's sheet brings ion-modal with its own code).
+ * of Ionic's components build: `initialize` (mode, platform, config: how screens move, from
+ * screen-motion.ts) and the class its styles expect of that build. Ionic's Angular provider adds its
+ * modal and popover controllers, which define both overlays at once: 22 kB (gzip) of start-up code
+ * for controllers no screen uses (the map's sheet brings ion-modal with its own code).
  */
 const ionicComponents = provideAppInitializer(
   inLaterTask(() => {
     inject(DOCUMENT).documentElement.classList.add('ion-ce');
-    initialize();
+    initialize(screenMotion());
   }),
 );
 

@@ -2,7 +2,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadNoticeComponent } from '../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../core/content-state/content-state.component';
 import { ShellNavigation } from '../shell/shell-navigation';
 import { CategoryNode, GroupNode, StepTwoItem, StepTwoRow, TwoStepList } from './two-step-list';
 import { linkAddress } from '../shell/link-address';
@@ -34,7 +34,7 @@ interface ShownRow {
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, TranslatePipe, LoadNoticeComponent],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, TranslatePipe, ContentStateComponent],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

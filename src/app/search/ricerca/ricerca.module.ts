@@ -10,7 +10,7 @@ import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
-import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../core/content-state/content-state.component';
 
 @NgModule({
   declarations: [Tab1Page],
@@ -23,7 +23,7 @@ import { LoadNoticeComponent } from '../../core/load-notice/load-notice.componen
     HeadTitleComponent,
     GlossaryComponent,
     SearchRowComponent,
-    LoadNoticeComponent,
+    ContentStateComponent,
     DrawMoreDirective,
   ],
 })

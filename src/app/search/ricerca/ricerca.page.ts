@@ -34,6 +34,11 @@ export class Tab1Page {
   readonly result = this.content.value;
 
   protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
+  /** A text was searched and nothing matched: a sentence says so, above the glossary. */
+  protected readonly nothingFound = computed(() => {
+    const { territories, cantines, etichetes } = this.groups();
+    return !!this.searchedValue() && !territories.length && !cantines.length && !etichetes.length;
+  });
   /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
   protected readonly slice = new DrawnSlice(this.result, () => {
     const { territories, cantines, etichetes } = this.groups();

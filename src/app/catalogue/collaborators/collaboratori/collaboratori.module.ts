@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 
 @NgModule({
   declarations: [CollaboratoriPage],
@@ -15,7 +15,7 @@ import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.compo
     IonContent,
     TranslatePipe,
     NavLinkDirective,
-    LoadNoticeComponent,
+    ContentStateComponent,
     NgTemplateOutlet,
     DrawMoreDirective,
   ],

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BackModule } from '../../../shell/back/back.module';
 import { IntroPage } from './intro.page';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
 import { RichTextDirective } from '../../rich-text.directive';
 
@@ -13,6 +14,7 @@ import { RichTextDirective } from '../../rich-text.directive';
     IonContent,
     BackModule,
     LoadNoticeComponent,
+    ContentStateComponent,
     RichTextDirective,
   ],
 })

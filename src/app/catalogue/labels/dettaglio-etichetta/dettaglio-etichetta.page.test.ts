@@ -183,16 +183,16 @@ describe('DettaglioEtichettaPage', () => {
     expect(el.querySelectorAll('.mark')).toHaveLength(0);
   });
 
-  it('opens the bottle overlay with its picture, and without one before the record or for a label with none', async () => {
+  it('offers the bottle only once the record is there, and opens it without a picture for a label with none', async () => {
     const answer = new Subject<unknown>();
     const { el, enter, dialogs, click, settle } = await setUp(answer);
     await enter();
-    await click(el.querySelector('.see-label-button'));
-    expect(dialogs()).toHaveLength(1);
-    expect(dialogs()[0].querySelector('img')).toBeNull();
+    expect(el.querySelector('.see-label-button')).toBeNull();
 
     answer.next(label);
     await settle();
+    await click(el.querySelector('.see-label-button'));
+    expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0].querySelector('img')?.getAttribute('src')).toBe('https://img.example/bottle-06.png');
     await click(dialogs()[0].querySelector('img'));
     expect(dialogs()).toHaveLength(0);
