@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { UnusableIdError } from './general.service';
+import { UnusableIdError } from './server-record';
 import { LoadedContent, LoadedContentOptions, PLACEHOLDER_DELAY_MS, ReloadRule } from './loaded-content';
 import { NETWORK_STATUS } from './network-status';
 

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { UnusableIdError } from './general.service';
+import { UnusableIdError } from './server-record';
 import { NETWORK_STATUS } from './network-status';
 
 /** How long a screen with nothing to show waits for its answer before it shows placeholders. */

@@ -130,3 +130,10 @@ export function pathSegment(value: unknown): string | undefined {
   const id = readId(value);
   return id === undefined ? undefined : encodeURIComponent(id);
 }
+
+/** Raised, instead of a request, for an id that names no record ("", ".", "..", an object). */
+export class UnusableIdError extends Error {
+  constructor(readonly id: unknown) {
+    super('No usable record id');
+  }
+}
