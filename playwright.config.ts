@@ -26,7 +26,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
-  retries: process.env['CI'] ? 1 : 0,
+  retries: 0,
   reporter: process.env['CI'] ? 'list' : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, Route, test } from '@playwright/test';
 import { guardJourney, openApp, settled, tapWhenStill, underFinger, visibleScreen } from './support';
 
 /*
@@ -492,6 +492,33 @@ for (const width of [320, 430]) {
   });
 }
 
+test('fresh answers carry no kept-copy note: one dated minutes ahead, one passed on by a shared cache', async ({
+  page,
+}) => {
+  const dated = (offsetMs: number) => new Date(Date.now() + offsetMs).toUTCString();
+  /** The server's own answer, with the headers a clock ahead or a shared cache would give it. */
+  const reDated = (headers: Record<string, string>) => async (route: Route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), ...headers } });
+  };
+  await page.route('**/api/public/cantines', reDated({ date: dated(3 * 60_000) }));
+  await page.route('**/api/public/cantines/1', reDated({ date: dated(-180_000), age: '180' }));
+  const note = page.locator('app-kept-content-note .kept-note');
+  await openApp(page);
+  await visibleScreen(page, 'app-tab2').locator('a.entry[href="/cantine"]').click();
+  const list = visibleScreen(page, 'app-cantine');
+  await tapWhenStill(list.getByRole('button', { name: 'Italia' }));
+  await expect(list.locator('.entry', { hasText: 'Tenuta Bollaverde' })).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await tapWhenStill(list.locator('.entry', { hasText: 'Tenuta Bollaverde' }));
+  const cellar = visibleScreen(page, 'app-dettaglio-cantina');
+  await expect(cellar.locator('.name')).toHaveText('Tenuta Bollaverde');
+  await expect(note).toHaveCount(0);
+  await tapWhenStill(cellar.locator('.label', { hasText: 'Primo Fiore Satèn' }));
+  await expect(visibleScreen(page, 'app-dettaglio-etichetta').locator('h1')).toHaveText('Primo Fiore Satèn');
+  await expect(note).toHaveCount(0);
+});
+
 test('a cold start on an address that matches no route shows the splash, with no error in the console', async ({
   page,
   baseURL,
@@ -504,7 +531,7 @@ test('a cold start on an address that matches no route shows the splash, with no
   await guard.expectClean();
 });
 
-test('an address whose id is a dot segment asks nothing of another endpoint and shows the notice', async ({
+test('an address whose id is a dot segment asks nothing of another endpoint and says the record does not exist', async ({
   page,
   baseURL,
 }) => {
@@ -519,10 +546,10 @@ test('an address whose id is a dot segment asks nothing of another endpoint and 
       history.pushState({}, '', url);
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, address);
-    const retry = visibleScreen(page, screen).locator('app-load-notice .load-retry');
-    // The control is under the finger, above the screen's decoration; trying again still asks nothing.
-    await tapWhenStill(retry);
-    await expect(retry).toBeVisible();
+    const shown = visibleScreen(page, screen);
+    // No retry, which could never succeed: no request is sent for such an id.
+    await expect(shown.getByRole('heading', { level: 1 })).toHaveText('Questa scheda non esiste nella guida.');
+    await expect(shown.locator('.load-retry')).toHaveCount(0);
   }
   await guard.expectClean();
 });

@@ -86,16 +86,23 @@ test.describe('labels', () => {
         }),
       )
       .toBe(true);
+    // The label row at the middle, or the first one below it when a group heading lies there.
     const middle = await viewport.evaluate((element) => {
       const area = element.getBoundingClientRect();
-      const item = document.elementFromPoint(area.left + area.width / 2, area.top + area.height / 2)?.closest('.item');
-      return item?.querySelector('.entry-name')?.textContent?.trim() ?? null;
+      for (let y = area.top + area.height / 2; y < area.bottom; y += 8) {
+        const name = document
+          .elementFromPoint(area.left + area.width / 2, y)
+          ?.closest('.item')
+          ?.querySelector('.entry-name');
+        if (name?.textContent?.trim()) return name.textContent.trim();
+      }
+      return '';
     });
-    test.skip(middle === null, 'a heading lies in the middle');
-    const row = list.locator('.entry', { hasText: middle! }).first();
+    expect(middle).not.toBe('');
+    const row = list.locator('.entry', { hasText: middle }).first();
     expect(await underFinger(row)).toBe(true);
     await row.click();
-    await expect(visibleScreen(page, 'app-dettaglio-etichetta').locator('h1')).toHaveText(middle!);
+    await expect(visibleScreen(page, 'app-dettaglio-etichetta').locator('h1')).toHaveText(middle);
   });
 
   test('step 2 scrolls as far as the wheel takes it while the rows above leave and new ones arrive', async ({

@@ -70,8 +70,9 @@ test.describe('back returns to the screen just left, with its state', () => {
 
     await cellar.locator('app-back button').click();
     await expect(page).toHaveURL(/\/dettaglio-etichetta\/175$/);
-    expect(await marked(label, 'firstLabel')).toBe(true);
+    // The second page of the label has gone; the one shown is the first.
     await expect(page.locator('app-dettaglio-etichetta')).toHaveCount(1);
+    expect(await marked(label, 'firstLabel')).toBe(true);
   });
 
   test('territory, its author, another territory from the author, then back twice', async ({ page }) => {
@@ -101,10 +102,114 @@ test.describe('back returns to the screen just left, with its state', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/dettaglio-territorio\?territoryId=301$/);
+    await expect(page.locator('app-dettaglio-territorio')).toHaveCount(1);
     await expect(territory.locator('h1')).toHaveText('Franciacorta');
     expect(await marked(territory, 'first')).toBe(true);
     await settled(page);
     // Only the second territory was asked for.
     expect(territoryRequests).toHaveLength(1);
   });
+});
+
+test.describe('every tap counts: a control acts on a tap made as soon as its tab screen shows', () => {
+  /** Taps the centre of a control at once, without waiting for anything to settle. */
+  async function tapAtOnce(target: Locator): Promise<void> {
+    await expect(target).toBeVisible();
+    const box = (await target.boundingBox())!;
+    await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  const home = (page: Page) => visibleScreen(page, 'app-tab2');
+  const search = (page: Page) => visibleScreen(page, 'app-tab1');
+
+  test('the map from the menu, its home button at once', async ({ page }) => {
+    await openApp(page);
+    await tapWhenStill(home(page).getByRole('link', { name: 'Mappa' }));
+    await tapAtOnce(visibleScreen(page, 'app-tab3').getByRole('button', { name: 'Home' }));
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the search from the tab bar, its home link at once; the menu, an entry at once', async ({ page }) => {
+    await openApp(page);
+    await tapWhenStill(page.getByRole('tab', { name: 'Ricerca' }));
+    await tapAtOnce(search(page).locator('a.home-link'));
+    await expect(page).toHaveURL(/\/home$/);
+    await tapAtOnce(home(page).getByRole('link', { name: 'Cantine' }));
+    await expect(page).toHaveURL(/\/cantine$/);
+  });
+
+  test('the home menu from a detail’s tab bar, an entry at once', async ({ page }) => {
+    await openApp(page, '/dettaglio-cantina/24');
+    await page.goBack();
+    await expect(visibleScreen(page, 'app-dettaglio-cantina').locator('.name')).toHaveText('Cascina Bricco Alto');
+    await tapWhenStill(page.getByRole('tab', { name: 'Home' }));
+    await tapAtOnce(home(page).getByRole('link', { name: 'Premi', exact: true }));
+    await expect(page).toHaveURL(/\/premi$/);
+  });
+});
+
+test.describe('focus and title follow the screen', () => {
+  /** The focused element's text and screen, and whether it shows the keyboard's ring. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return {
+        tag: element?.tagName.toLowerCase(),
+        text: element?.textContent?.trim(),
+        screen: element?.closest('app-tab1, app-tab2, app-tab3, .ion-page')?.tagName.toLowerCase(),
+        ring: !!element?.matches(':focus-visible'),
+      };
+    });
+
+  test('each screen arrived at takes the focus on its heading, without a ring for a tap, and names itself', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Menu · Perlavia');
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'MENU', screen: 'app-tab2', ring: false });
+
+    await tapWhenStill(visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cantine' }));
+    await expect(page).toHaveTitle('Cantine · Perlavia');
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'Cantine', screen: 'app-cantine', ring: false });
+
+    await page.goBack();
+    await expect(page).toHaveTitle('Menu · Perlavia');
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', screen: 'app-tab2' });
+
+    await tapWhenStill(page.getByRole('tab', { name: 'Ricerca' }));
+    await expect(page).toHaveTitle('Ricerca e glossario · Perlavia');
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', screen: 'app-tab1', ring: false });
+
+    await tapWhenStill(page.getByRole('tab', { name: 'Mappa' }));
+    await expect(page).toHaveTitle('Mappa · Perlavia');
+  });
+
+  test('in English the title follows at once, and a screen reached with the keyboard shows the ring', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tapWhenStill(visibleScreen(page, 'app-tab2').getByRole('button', { name: 'ENG' }));
+    await expect(page).toHaveTitle('Menu · Perlavia');
+    const cellars = visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cellars' });
+    await cellars.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Cellars · Perlavia');
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: 'Cellars', screen: 'app-cantine', ring: true });
+  });
+});
+
+test('a screen of the stack takes a tap made while it arrives', async ({ page }) => {
+  await openApp(page);
+  await tapWhenStill(visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cantine' }));
+  const italy = visibleScreen(page, 'app-cantine').getByRole('button', { name: 'Italia' });
+  await expect(italy).toBeVisible();
+  // At once, while the screen still slides in: what is under the finger is the list, never the menu below.
+  const box = (await italy.boundingBox())!;
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('app-cantine, app-tab2')?.tagName.toLowerCase(),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(under).toBe('app-cantine');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/cantine\?categoryId=\d+$/);
 });

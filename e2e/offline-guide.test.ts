@@ -1,4 +1,4 @@
-import { BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { BrowserContext, expect, Locator, Page, Route, test } from '@playwright/test';
 import { openApp, visibleScreen, workerInCharge } from './support';
 
 // The worker registers once the app has settled (30 s at the latest), then fetches the whole app.
@@ -224,6 +224,53 @@ test.describe('the guide in the pocket', () => {
     await page.reload();
     await tap(page.getByRole('button', { name: "Entra nell'app" }));
     await openIntroduction(page);
+  });
+
+  test('the worker keeps an answer only when it is what its address stands for', async ({ page, context }) => {
+    await openApp(page);
+    await workerInCharge(page);
+    const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    // address, what the network answers, kept?
+    const cases: [string, Parameters<Route['fulfill']>[0], boolean][] = [
+      ['/api/public/cantines', json({ categories: [] }), true],
+      ['/api/public/territories', json({ categories: {} }), false],
+      ['/api/public/etichetes', json([]), false],
+      ['/api/public/collaborators', json([]), true],
+      ['/api/public/introduction', json([]), false],
+      ['/api/public/awards?type=Current', json({ data: [] }), true],
+      ['/api/public/awards?type=HallOfFame', json({ data: null }), false],
+      ['/api/public/awards/501', json({ data: {} }), true],
+      ['/api/public/cantines/1', json({ id: 1 }), true],
+      ['/api/public/cantines/2', { status: 503, contentType: 'application/json', body: '{}' }, false],
+      ['/api/public/cantines/3', { status: 200, contentType: 'text/html', body: '<html>Login</html>' }, false],
+      ['/api/public/cantines/4', { status: 200, contentType: 'application/json', body: '<html>' }, false],
+      ['/api/public/search?search=x', json({ cantines: [] }), true],
+      ['/api/public/image/a.png', { status: 200, contentType: 'image/png', body: 'png' }, true],
+      ['/api/public/image/b.png', { status: 200, contentType: 'text/html', body: '<html>Error</html>' }, false],
+      ['/api/public/ri/c.jpg?w=200&h=200', { status: 404, contentType: 'image/jpeg', body: '' }, false],
+      ['/maplib/maps.js?callback=a', { status: 200, contentType: 'text/html', body: '<html>Login</html>' }, false],
+      ['/maplib/maps.js?callback=b', { status: 200, contentType: 'text/javascript', body: '1;' }, true],
+      ['/maplib/layers/9-9-9-9.bin', { status: 200, contentType: 'application/octet-stream', body: 'x' }, true],
+    ];
+    for (const [address, answer] of cases) {
+      await context.route(`**${address.replace('?', '\\?')}`, (route) => route.fulfill(answer));
+    }
+    await page.evaluate(
+      async (addresses) => {
+        for (const address of addresses) await fetch(address).catch(() => undefined);
+      },
+      cases.map(([address]) => address),
+    );
+    await expect
+      .poll(async () =>
+        (await keptAddresses(page)).filter((address) => cases.some(([asked]) => asked === address)).sort(),
+      )
+      .toEqual(
+        cases
+          .filter(([, , kept]) => kept)
+          .map(([address]) => address)
+          .sort(),
+      );
   });
 
   test('the map search is passed on and never kept', async ({ page }) => {

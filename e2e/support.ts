@@ -59,7 +59,8 @@ export async function tapWhenStill(target: Locator): Promise<void> {
 const API_ADDRESS =
   /^\/api\/public\/(introduction|collaborators(\/[^/]+)?|territories(\/[^/]+)?|cantines(\/[^/]+)?|etichetes(\/[^/]+)?|awards(\/[^/]+)?|search|maps|image\/[^/]+|ri\/[^/]+)$/;
 /** The app's own files, as the production build names them. */
-const OWN_FILE = /^\/(|index\.html|(main|chunk|polyfills|styles)-[A-Z0-9]+\.(js|css)|assets\/.+|maplib\/.+|media\/.+)$/;
+const OWN_FILE =
+  /^\/(|index\.html|manifest\.webmanifest|(main|chunk|polyfills|styles)-[A-Z0-9]+\.(js|css)|assets\/.+|maplib\/.+|media\/.+)$/;
 
 /**
  * Watches a journey for what must never happen whatever the server sends: an

@@ -8,30 +8,89 @@
 //
 // The build folder (www by default) must hold the bundler's stats.json (ng build --stats-json);
 // --drop-stats removes it afterwards, since that folder is what the server publishes.
-import { createHash } from 'node:crypto';
+//
+// It reads only documented formats, and stops the build with an error naming what it did not
+// find rather than write a partial list:
+// - the route table, parsed as TypeScript by the compiler itself: every `loadChildren` must be
+//   `() => import('<literal>')` (with or without `.then(...)`) beside a literal `path`;
+// - stats.json, which is esbuild's metafile (https://esbuild.github.io/api/#metafile): `outputs`
+//   with each output's `imports` (`path`, `kind`) and, for an entry point, `entryPoint`;
+// - the service worker's manifest is not edited but made again for the changed index.html with
+//   Angular's own generator (`ngsw-config`, https://angular.dev/ecosystem/service-workers/config).
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+import { contentPolicy, withContentPolicy } from './page-policy.mjs';
+import { readSettings } from './write-settings.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const routesFile = 'src/app/shell/tabs/tabs.routes.ts';
 const blockId = 'screen-code';
 const bootEntry = 'src/boot.ts';
 
-/** Every `path: '…'` with `loadChildren: () => import('…')` of the route table: [route path, module file]. */
-export function lazyRoutes(source, file = routesFile) {
+/** Where a node lies, for an error message: file:line. */
+function place(source, node, file) {
+  return `${file}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
+}
+
+/** The module specifier of `() => import('x')` or `() => import('x').then(...)`; null for any other shape. */
+function importedModule(node) {
+  if (!ts.isArrowFunction(node) || node.parameters.length > 0 || !ts.isExpression(node.body)) return null;
+  let call = node.body;
+  if (
+    ts.isCallExpression(call) &&
+    ts.isPropertyAccessExpression(call.expression) &&
+    call.expression.name.text === 'then'
+  )
+    call = call.expression.expression;
+  const isImport = ts.isCallExpression(call) && call.expression.kind === ts.SyntaxKind.ImportKeyword;
+  const [specifier] = isImport ? call.arguments : [];
+  return specifier && ts.isStringLiteralLike(specifier) ? specifier.text : null;
+}
+
+/** Every lazily loaded route of the route table: [route path, module file]. */
+export function lazyRoutes(sourceText, file = routesFile) {
+  const source = ts.createSourceFile(file, sourceText, ts.ScriptTarget.Latest, true);
   const found = [];
-  const pattern = /path:\s*'([^']*)',\s*loadChildren:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
-  for (const [, routePath, specifier] of source.matchAll(pattern)) {
-    found.push([routePath, path.posix.join(path.posix.dirname(file), `${specifier}.ts`)]);
-  }
-  const declared = source.match(/loadChildren:/g)?.length ?? 0;
-  if (found.length !== declared) {
-    throw new Error(
-      `${file}: ${declared} lazy routes, but only ${found.length} read as "path: '…', loadChildren: () => import('…')"`,
-    );
-  }
+  const visit = (node) => {
+    if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'loadChildren') {
+      const route = node.parent;
+      const pathProperty = route.properties.find(
+        (property) => ts.isPropertyAssignment(property) && property.name.getText(source) === 'path',
+      );
+      const routePath =
+        pathProperty && ts.isStringLiteralLike(pathProperty.initializer) ? pathProperty.initializer.text : null;
+      const specifier = importedModule(node.initializer);
+      if (routePath === null || specifier === null) {
+        throw new Error(
+          `${place(source, node, file)}: a lazy route must read { path: '…', loadChildren: () => import('…') }`,
+        );
+      }
+      found.push([routePath, path.posix.join(path.posix.dirname(file), `${specifier}.ts`)]);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  if (found.length === 0) throw new Error(`${file}: no lazy route found`);
   return found;
+}
+
+/** The parts of esbuild's metafile that are read, checked so that a change of format stops the build. */
+export function checkedStats(stats) {
+  const outputs = stats?.outputs;
+  if (!outputs || typeof outputs !== 'object') throw new Error('stats.json: no "outputs" (esbuild metafile expected)');
+  for (const [file, output] of Object.entries(outputs)) {
+    const imports = output?.imports;
+    const valid =
+      Array.isArray(imports) &&
+      imports.every((i) => typeof i?.path === 'string' && typeof i?.kind === 'string') &&
+      (output.entryPoint === undefined || typeof output.entryPoint === 'string');
+    if (!valid)
+      throw new Error(`stats.json: output ${file} lacks "imports" [{ path, kind }] (esbuild metafile expected)`);
+  }
+  return stats;
 }
 
 /**
@@ -39,7 +98,7 @@ export function lazyRoutes(source, file = routesFile) {
  * chunk first, then the chunks it imports statically, transitively.
  */
 export function screenCode(stats, routes) {
-  const outputs = stats.outputs;
+  const { outputs } = checkedStats(stats);
   const name = (file) => file.split('/').pop();
   const staticImports = (file) =>
     (outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement' && outputs[i.path]).map((i) => i.path);
@@ -86,21 +145,30 @@ export function withScreenCode(html, code) {
   return html.replace('</head>', `${block}</head>`);
 }
 
-export function writeScreenCode(buildDir) {
+/** Writes the list into the build in buildDir; `routes` are those of the app's route table unless given. */
+export function writeScreenCode(buildDir, routes = lazyRoutes(readFileSync(path.join(root, routesFile), 'utf8'))) {
   const browserDir = existsSync(path.join(buildDir, 'browser', 'index.html'))
     ? path.join(buildDir, 'browser')
     : buildDir;
   const stats = JSON.parse(readFileSync(path.join(buildDir, 'stats.json'), 'utf8'));
-  const routes = lazyRoutes(readFileSync(path.join(root, routesFile), 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
-  const html = withScreenCode(readFileSync(indexFile, 'utf8'), screenCode(stats, routes));
+  const withCode = withScreenCode(readFileSync(indexFile, 'utf8'), screenCode(stats, routes));
+  // The page's other build-time line, written in the same pass: where content may come from.
+  const html = withContentPolicy(withCode, contentPolicy(readSettings()));
   writeFileSync(indexFile, html);
-  // The service worker checks every file it keeps against the build's hashes.
-  const manifestFile = path.join(browserDir, 'ngsw.json');
-  if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-    manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
-    writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  // The service worker checks every file it keeps against the manifest's hashes: the manifest is
+  // made again, by Angular's generator from the same configuration, for the index.html written here.
+  if (existsSync(path.join(browserDir, 'ngsw.json'))) {
+    // The generator takes both paths relative to the folder it runs in.
+    try {
+      execFileSync(
+        path.join(root, 'node_modules/.bin/ngsw-config'),
+        [path.relative(root, browserDir) || '.', 'ngsw-config.json', '/'],
+        { cwd: root, stdio: 'pipe', encoding: 'utf8' },
+      );
+    } catch (error) {
+      throw new Error(`ngsw-config failed: ${error.stderr || error.message}`);
+    }
   }
   return routes.length;
 }

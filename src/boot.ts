@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { nextTask } from './app/shell/start-in-steps';
+import { nextTask } from './app/core/later-task';
 
 // Evaluating the app's code is one task; starting Angular is the next one, so that neither is long.
 void nextTask()

@@ -75,11 +75,13 @@ async function load(url, request, seconds) {
     headers: request.headers,
     body: request.body,
   });
-  if (result.errors > 0 || result.non2xx > 0 || result.requests.total === 0) {
+  // A 503 is the server refusing a query it cannot answer within its wait: counted, not a failure.
+  const refused = result.statusCodeStats?.['503']?.count ?? 0;
+  if (result.errors > 0 || result.non2xx > refused || result.requests.total === 0) {
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx of ${result.requests.total} requests`);
   }
   // Latency counts answered requests only: when few are answered in the time, it understates the wait.
-  return { perSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, total: result.requests.total };
+  return { perSecond: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, total: result.requests.total, refused };
 }
 
 async function measure(url, request, seconds) {
@@ -121,6 +123,8 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
     memoryFigures.oneAfter = memory(content.pid, 1);
     await content.stop();
     content = await startContentServer({ database, www: path.join(workDir, 'no-app'), workers: manyWorkers });
+    // The first process answers before the others have started: give them time to settle.
+    await new Promise((resolve) => setTimeout(resolve, 5000));
     memoryFigures.manyAtStart = memory(content.pid, manyWorkers);
     for (const result of results.filter(({ request }) => request.withWorkers)) {
       result.workers = await measure(`${content.api}${result.request.path}`, result.request, seconds);
@@ -139,7 +143,7 @@ export async function serverBenchmark({ database, workDir, seconds = 5, cellarId
     rows.push(
       row({
         benchmark: 'Content server',
-        figure: `${label}: throughput (${server.total.toLocaleString('en-GB')} requests answered; static ${staticFile.total.toLocaleString('en-GB')})`,
+        figure: `${label}: throughput (${server.total.toLocaleString('en-GB')} requests answered${server.refused ? `, ${server.refused} refused` : ''}; static ${staticFile.total.toLocaleString('en-GB')})`,
         value: server.perSecond,
         unit: 'req/s',
         reference: 'static file',

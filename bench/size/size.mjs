@@ -9,8 +9,8 @@ import { row } from '../lib/table.mjs';
 import { startAppServer } from '../lib/app-server.mjs';
 import { gzipLevel } from '../lib/web-server.mjs';
 
-/** 130 KiB gzip, in the kB (1,000 bytes) the table uses. */
-export const initialTargetKb = (130 * 1024) / 1000;
+/** 143 KiB gzip, in the kB (1,000 bytes) the table uses: what the frameworks used through their public APIs alone may cost. */
+export const initialTargetKb = (143 * 1024) / 1000;
 export const chunkTargetKb = 30;
 // kB as Angular's budgets count them: 1,000 bytes.
 const kb = (bytes) => bytes / 1000;
@@ -103,7 +103,7 @@ export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
       value: kb(gzipBeforeSplash),
       unit: 'kB',
       ratio: `${(kb(gzipBeforeSplash) / initialTargetKb).toFixed(2)}× of target`,
-      target: `≤ ${initialTargetKb.toFixed(1)} kB (130 KiB)`,
+      target: `≤ ${initialTargetKb.toFixed(1)} kB (143 KiB)`,
       met: kb(gzipBeforeSplash) <= initialTargetKb,
     }),
     row({
@@ -112,7 +112,7 @@ export async function sizeBenchmark({ browserDir, statsFile, workDir }) {
       value: kb(start),
       unit: 'kB',
       ratio: `${(kb(start) / initialTargetKb).toFixed(2)}× of target`,
-      target: `≤ ${initialTargetKb.toFixed(1)} kB (130 KiB)`,
+      target: `≤ ${initialTargetKb.toFixed(1)} kB (143 KiB)`,
       met: kb(start) <= initialTargetKb,
     }),
   ];

@@ -1,16 +1,19 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { DOCUMENT, inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { initialize } from '@ionic/core/components';
 
 import { ApiCommandsModule } from './core/api-commands.module';
+import { inLaterTask } from './core/later-task';
 import { keptContentInterceptor } from './core/offline/kept-content';
 import { provideOfflineGuide } from './core/offline/provide-offline';
 import { AppComponent } from './app.component';
-import { provideIonicShell } from './shell/ionic-shell';
+import { ROUTER_OPTIONS } from './shell/router-options';
+import { screenMotion } from './shell/screen-motion';
 import { provideScreenCode } from './shell/screen-code';
 import { provideStartupRecovery } from './shell/startup-recovery';
 import { provideLanguages } from './shell/start-language';
@@ -18,18 +21,24 @@ import { provideStartInSteps } from './shell/start-in-steps';
 import { TabsPageModule } from './shell/tabs/tabs.module';
 
 /**
- * A navigation that fails (an address that matches no route) resolves its
- * promise with false instead of rejecting it: the failure is handled where it
- * is announced (startup recovery), and neither a tap nor the start-up
- * navigation ends in an unhandled rejection or an error in the console.
+ * Ionic is used through its standalone components, each imported where it is used, over the set-up
+ * of Ionic's components build: `initialize` (mode, platform, config: how screens move, from
+ * screen-motion.ts) and the class its styles expect of that build. Ionic's Angular provider adds its
+ * modal and popover controllers, which define both overlays at once: 22 kB (gzip) of start-up code
+ * for controllers no screen uses (the map's sheet brings ion-modal with its own code).
  */
-const routerOptions = { resolveNavigationPromiseOnError: true, initialNavigation: 'disabled' } as const;
+const ionicComponents = provideAppInitializer(
+  inLaterTask(() => {
+    inject(DOCUMENT).documentElement.classList.add('ion-ce');
+    initialize(screenMotion());
+  }),
+);
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
     BrowserModule,
-    RouterModule.forRoot([], routerOptions),
+    RouterModule.forRoot([], ROUTER_OPTIONS),
     TabsPageModule,
     ApiCommandsModule,
     IonApp,
@@ -37,7 +46,7 @@ const routerOptions = { resolveNavigationPromiseOnError: true, initialNavigation
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicShell(),
+    ionicComponents,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withFetch(), withInterceptors([keptContentInterceptor])),
     provideOfflineGuide(),

@@ -28,25 +28,31 @@ describe('a database the server cannot use', () => {
       names: () => path.join(folder, 'not-a-database.db'),
     },
   ];
+  const commands = [
+    { what: 'the start', args: ['src/main.ts'] },
+    { what: 'the import', args: ['src/import/cli.ts', 'guide.json'] },
+  ];
   for (const { why, database, names } of cases) {
-    it(`${why}: the start stops with one line naming the path and what to do`, () => {
-      const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: serverDir,
-        env: {
-          ...process.env,
-          PORT: '0',
-          PERLAVIA_WORKERS: '1',
-          PERLAVIA_DB: database(),
-          PERLAVIA_WWW: path.join(folder, 'none'),
-        },
-        encoding: 'utf8',
+    for (const { what, args } of commands) {
+      it(`${why}: ${what} stops with one line naming the path and what to do`, () => {
+        const started = spawnSync(process.execPath, ['--import', 'tsx', ...args], {
+          cwd: serverDir,
+          env: {
+            ...process.env,
+            PORT: '0',
+            PERLAVIA_WORKERS: '1',
+            PERLAVIA_DB: database(),
+            PERLAVIA_WWW: path.join(folder, 'none'),
+          },
+          encoding: 'utf8',
+        });
+        assert.equal(started.status, 1);
+        const lines = started.stderr.trim().split('\n');
+        assert.equal(lines.length, 1, started.stderr);
+        assert.ok(lines[0]!.includes(names()), lines[0]);
+        assert.match(lines[0]!, /PERLAVIA_DB/);
+        assert.doesNotMatch(started.stderr, /\bat .*\.(ts|js):\d+/);
       });
-      assert.equal(started.status, 1);
-      const lines = started.stderr.trim().split('\n');
-      assert.equal(lines.length, 1, started.stderr);
-      assert.ok(lines[0]!.includes(names()), lines[0]);
-      assert.match(lines[0]!, /PERLAVIA_DB/);
-      assert.doesNotMatch(started.stderr, /\bat .*\.(ts|js):\d+/);
-    });
+    }
   }
 });

@@ -269,6 +269,8 @@ describe(
               origin ?? null,
               `${address}, round ${round}, ${order.join(' → ')}: ${origin}`,
             );
+            // The second time round each origin's own copy comes from the cache.
+            if (round === 2) assert.equal(answer.headers.get('x-cache-status'), 'HIT', `${address}: ${origin}`);
           }
         }
       }

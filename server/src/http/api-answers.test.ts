@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { openGuideDatabase } from '../database/open.ts';
 import { importGuideFile } from '../import/import-guide.ts';
 import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
-import { makeTempDir, startTestServer, type TestServer } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
 
-let server: TestServer;
-let folder: string;
+let server: GuideApp;
 
 /** Enough cellars for the list to be worth compressing. */
 function guideWith(names: (i: number) => string): any {
@@ -28,34 +26,14 @@ function guideWith(names: (i: number) => string): any {
 }
 
 before(async () => {
-  folder = makeTempDir();
-  server = await startTestServer({
-    initialGuide: await writeGuideFiles(
-      folder,
-      guideWith((i) => `Cantina numero ${i}`),
-    ),
-  });
+  server = await guideApp(guideWith((i) => `Cantina numero ${i}`));
 });
-after(async () => {
-  await server.close();
-  fs.rmSync(folder, { recursive: true, force: true });
-});
+after(() => server.close());
 
-function get(
-  address: string,
-  headers: Record<string, string> = {},
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(server.api + address, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject);
-  });
+/** The answer's bytes as sent, neither decoded nor given an Accept-Encoding of the client's own. */
+async function get(address: string, headers: Record<string, string> = {}) {
+  const answer = await server.app.inject({ url: `/api/public/${address}`, headers });
+  return { status: answer.statusCode, headers: answer.headers, body: answer.rawPayload };
 }
 
 const addresses = [
@@ -111,7 +89,7 @@ describe('API answers for caches in front', () => {
     for (const address of addresses) before.set(address, String((await get(address)).headers.etag));
     const other = openGuideDatabase(path.join(server.dir, 'guide.db'));
     try {
-      const next = fs.mkdtempSync(path.join(folder, 'next-'));
+      const next = fs.mkdtempSync(path.join(server.dir, 'next-'));
       await importGuideFile(
         other,
         await writeGuideFiles(

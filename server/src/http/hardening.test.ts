@@ -34,8 +34,16 @@ after(async () => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-/** Writes raw bytes on one connection and reads what comes back until the server closes it or `waitMs` pass. */
-function exchange(request: string, waitMs = 3000, then?: (socket: net.Socket) => void): Promise<string> {
+/**
+ * Writes raw bytes on one connection and reads what comes back until the server closes it. Should
+ * it not close the connection within `waitMs`, the test closes it: what came back then answers,
+ * and `closedByServer` is false.
+ */
+function exchangeOn(
+  request: string,
+  waitMs = 3000,
+  then?: (socket: net.Socket) => void,
+): Promise<{ answer: string; closedByServer: boolean }> {
   return new Promise((resolve, reject) => {
     const url = new URL(server.origin);
     const socket = net.connect(Number(url.port), url.hostname, () => {
@@ -43,17 +51,22 @@ function exchange(request: string, waitMs = 3000, then?: (socket: net.Socket) =>
       then?.(socket);
     });
     let received = '';
+    let closedByServer = true;
     const timer = setTimeout(() => {
+      closedByServer = false;
       socket.destroy();
-      resolve(received);
     }, waitMs);
     socket.on('data', (chunk) => (received += chunk.toString()));
     socket.on('close', () => {
       clearTimeout(timer);
-      resolve(received);
+      resolve({ answer: received, closedByServer });
     });
     socket.on('error', reject);
   });
+}
+
+async function exchange(request: string, waitMs = 3000, then?: (socket: net.Socket) => void): Promise<string> {
+  return (await exchangeOn(request, waitMs, then)).answer;
 }
 
 function directives(policy: string | null): Map<string, string[]> {
@@ -130,13 +143,12 @@ describe('error promises', () => {
 
 describe('timeouts', () => {
   it('a body that does not arrive in time gets 408 and the connection closes', async () => {
-    const started = Date.now();
-    const answer = await exchange(
+    const { answer, closedByServer } = await exchangeOn(
       'POST /api/public/maps HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"lat":',
       5000,
     );
     assert.match(answer, /^HTTP\/1\.1 408 /);
-    assert.ok(Date.now() - started < 4000, 'closed by the server, not by the test');
+    assert.ok(closedByServer, 'the server closes the connection');
   });
 
   it('headers that trickle in get 408', async () => {

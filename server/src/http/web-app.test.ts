@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { makeTempDir, startTestServer, type TestServer } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { smallGuide } from '../testing/small-guide.ts';
+import { makeTempDir } from '../testing/test-server.ts';
 
-let withApp: TestServer;
-let withoutApp: TestServer;
+let withApp: GuideApp;
+let withoutApp: GuideApp;
 let folders: string;
 
 /** Text long enough to be worth compressing. */
@@ -40,8 +41,8 @@ before(async () => {
     fs.mkdirSync(path.dirname(path.join(folders, file)), { recursive: true });
     fs.writeFileSync(path.join(folders, file), text);
   }
-  withApp = await startTestServer({ wwwDir: www, maplibDir: maplib });
-  withoutApp = await startTestServer();
+  withApp = await guideApp(smallGuide(), { wwwDir: www, maplibDir: maplib });
+  withoutApp = await guideApp(smallGuide());
 });
 
 after(async () => {
@@ -52,41 +53,40 @@ after(async () => {
 
 const page = { headers: { Accept: 'text/html,application/xhtml+xml' } };
 
-/** A GET through node:http, which neither decodes bodies nor adds an Accept-Encoding of its own. */
-function rawGet(
+/** An answer as the app's fetch would see it, through app.inject. */
+async function request(
+  target: GuideApp,
   address: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(address, { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject);
-  });
+  init: { method?: 'GET' | 'OPTIONS'; headers?: Record<string, string> } = {},
+) {
+  const answer = await target.app.inject({ method: init.method ?? 'GET', url: address, headers: init.headers });
+  const headers = new Headers(Object.entries(answer.headers).map(([name, value]) => [name, String(value)]));
+  return { status: answer.statusCode, headers, text: async () => answer.body, json: async () => answer.json() };
+}
+
+/** The bytes as sent, neither decoded nor given an Accept-Encoding of the client's own. */
+async function rawGet(address: string, headers: Record<string, string>) {
+  const answer = await withApp.app.inject({ url: address, headers });
+  return { status: answer.statusCode, headers: answer.headers, body: answer.rawPayload };
 }
 
 describe('the web app beside the API', () => {
   it('serves the built app at / and its files with their types', async () => {
-    const index = await fetch(`${withApp.origin}/`, page);
+    const index = await request(withApp, `/`, page);
     assert.equal(index.status, 200);
     assert.match(await index.text(), /<title>Perlavia/);
-    const script = await fetch(`${withApp.origin}/main-G4K7X77K.js`);
+    const script = await request(withApp, `/main-G4K7X77K.js`);
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
   });
 
   it('answers index.html for a deep link, and JSON 404 for unknown API or file addresses', async () => {
-    const deep = await fetch(`${withApp.origin}/dettaglio-cantina/3`, page);
+    const deep = await request(withApp, `/dettaglio-cantina/3`, page);
     assert.equal(deep.status, 200);
     assert.match(await deep.text(), /<title>Perlavia/);
-    const api = await fetch(`${withApp.origin}/api/public/nothing-here`, page);
+    const api = await request(withApp, `/api/public/nothing-here`, page);
     assert.equal(api.status, 404);
     assert.match(api.headers.get('content-type') ?? '', /application\/json/);
-    const file = await fetch(`${withApp.origin}/missing.js`);
+    const file = await request(withApp, `/missing.js`);
     assert.equal(file.status, 404);
   });
 
@@ -96,12 +96,12 @@ describe('the web app beside the API', () => {
       ['layers/land.json', /application\/json/],
       ['layers/deep/rivers.pbf', /protobuf/],
     ] as const) {
-      const response = await fetch(`${withApp.origin}/maplib/${file}`);
+      const response = await request(withApp, `/maplib/${file}`);
       assert.equal(response.status, 200, file);
       assert.match(response.headers.get('content-type') ?? '', type, file);
     }
     for (const file of ['build.mjs', 'README.md', 'source/map-view.js', '']) {
-      const response = await fetch(`${withApp.origin}/maplib/${file}`);
+      const response = await request(withApp, `/maplib/${file}`);
       assert.equal(response.status, 404, file);
       assert.match(response.headers.get('content-type') ?? '', /application\/json/, file);
     }
@@ -126,7 +126,7 @@ describe('the web app beside the API', () => {
       ['/maplib/layers/land.json', 'public, max-age=3600'],
     ];
     for (const [address, policy] of policies) {
-      const response = await fetch(withApp.origin + address, page);
+      const response = await request(withApp, address, page);
       assert.equal(response.status, 200, address);
       assert.equal(response.headers.get('cache-control'), policy, address);
       assert.ok(response.headers.get('etag'), address);
@@ -135,7 +135,7 @@ describe('the web app beside the API', () => {
 
   it('sends text compressed by Accept-Encoding, brotli first, the same bytes once decoded', async () => {
     for (const address of ['/', '/main-G4K7X77K.js', '/maplib/maps.js', '/maplib/layers/land.json']) {
-      const plain = await rawGet(withApp.origin + address, {});
+      const plain = await rawGet(address, {});
       assert.equal(plain.headers['content-encoding'], undefined, address);
       for (const [accept, encoding, decode] of [
         ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
@@ -143,7 +143,7 @@ describe('the web app beside the API', () => {
         ['br;q=0.5, gzip;q=1', 'gzip', zlib.gunzipSync],
         ['identity', undefined, (b: Buffer) => b],
       ] as const) {
-        const response = await rawGet(withApp.origin + address, { 'Accept-Encoding': accept });
+        const response = await rawGet(address, { 'Accept-Encoding': accept });
         assert.equal(response.headers['content-encoding'], encoding, `${address} ${accept}`);
         assert.match(String(response.headers.vary), /accept-encoding/i, address);
         if (encoding !== undefined) assert.ok(response.body.length < plain.body.length / 2, `${address} is smaller`);
@@ -153,8 +153,8 @@ describe('the web app beside the API', () => {
   });
 
   it('answers 304 to a client that holds the file', async () => {
-    const first = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, { 'Accept-Encoding': 'br' });
-    const again = await rawGet(`${withApp.origin}/main-G4K7X77K.js`, {
+    const first = await rawGet(`/main-G4K7X77K.js`, { 'Accept-Encoding': 'br' });
+    const again = await rawGet(`/main-G4K7X77K.js`, {
       'Accept-Encoding': 'br',
       'If-None-Match': String(first.headers.etag),
     });
@@ -163,9 +163,9 @@ describe('the web app beside the API', () => {
   });
 
   it('without a built app, / says how to build it and the API still answers', async () => {
-    const note = await fetch(`${withoutApp.origin}/`);
+    const note = await request(withoutApp, `/`);
     assert.match(await note.text(), /npm run build/);
-    assert.equal((await fetch(`${withoutApp.api}introduction`)).status, 200);
+    assert.equal((await request(withoutApp, `/api/public/introduction`)).status, 200);
   });
 });
 
@@ -180,7 +180,7 @@ describe('CORS for phone builds', () => {
   ];
   for (const origin of allowed) {
     it(`allows ${origin} with the app's headers`, async () => {
-      const preflight = await fetch(`${withApp.api}maps`, {
+      const preflight = await request(withApp, `/api/public/maps`, {
         method: 'OPTIONS',
         headers: {
           Origin: origin,
@@ -196,15 +196,17 @@ describe('CORS for phone builds', () => {
   }
 
   it('does not allow an unknown web origin', async () => {
-    const response = await fetch(`${withApp.api}introduction`, { headers: { Origin: 'https://elsewhere.example' } });
+    const response = await request(withApp, `/api/public/introduction`, {
+      headers: { Origin: 'https://elsewhere.example' },
+    });
     assert.equal(response.headers.get('access-control-allow-origin'), null);
   });
 
   it('a configured list replaces the phone defaults but keeps local development', async () => {
-    const custom = await startTestServer({ corsOrigins: ['https://guide.example'] });
+    const custom = await guideApp(smallGuide(), { corsOrigins: ['https://guide.example'] });
     try {
       const ask = async (origin: string) =>
-        (await fetch(`${custom.api}introduction`, { headers: { Origin: origin } })).headers.get(
+        (await request(custom, `/api/public/introduction`, { headers: { Origin: origin } })).headers.get(
           'access-control-allow-origin',
         );
       assert.equal(await ask('https://guide.example'), 'https://guide.example');

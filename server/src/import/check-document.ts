@@ -1,17 +1,10 @@
-import {
-  documentFormat,
-  documentVersion,
-  type AwardRecord,
-  type CantineRecord,
-  type CategoryRecord,
-  type CollaboratorRecord,
-  type ConsortiumRecord,
-  type EticheteRecord,
-  type GuideDocument,
-  type IntroductionRecord,
-  type TerritoryRecord,
-} from './document.ts';
-import { isPlainObject, Problems, RecordReader } from './record-reader.ts';
+import { Compile } from 'typebox/compile';
+import { Settings } from 'typebox/system';
+import type { GuideDocument } from './document.ts';
+import { guideDocumentSchema, introductionSchema, loneSurrogateProblem } from './document-schema.ts';
+import { Problems } from './problems.ts';
+
+export { Problems } from './problems.ts';
 
 export interface CheckedDocument {
   document: GuideDocument;
@@ -20,385 +13,261 @@ export interface CheckedDocument {
   pictureUses: Map<string, string>;
 }
 
-const topLevelFields = [
-  'format',
-  'version',
-  'pictures_folder',
-  'introduction',
-  'collaborators',
-  'categories',
-  'consortia',
-  'territories',
-  'cantines',
-  'etichetes',
-  'awards',
-] as const;
+// A publisher sees every mistake of a document at once, up to the number Problems keeps.
+Settings.Set({ maxErrors: Problems.limit });
+const validator = Compile(guideDocumentSchema);
 
-class DocumentChecker {
-  readonly problems = new Problems();
-  readonly pictureUses = new Map<string, string>();
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-  constructor(private readonly raw: Record<string, unknown>) {}
+/** The document with every null field left out, as the format reads a null as a field not given. */
+function withoutNulls(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutNulls);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, field]) => field !== null)
+      .map(([key, field]) => [key, withoutNulls(field)]),
+  );
+}
 
-  /** Reads each element of a top-level list through its record reader, skipping non-objects. */
-  records<T>(collection: string, read: (reader: RecordReader) => T, fields: readonly string[]): T[] {
-    const value = this.raw[collection];
-    if (value === undefined) {
-      this.problems.add('document', collection, 'is required (a list, which may be empty)');
-      return [];
+/** The schema at a JSON pointer below the document's schema ("#/properties/cantines/items/…"). */
+function schemaAt(pointer: string): Json {
+  let schema: unknown = guideDocumentSchema;
+  for (const part of pointer.replace(/^#\/?/, '').split('/')) {
+    if (part === '' || !isObject(schema)) continue;
+    schema = schema[part];
+  }
+  return isObject(schema) ? schema : {};
+}
+
+/**
+ * Where a value sits, in the publisher's terms: the record ("cantines[3] (id 4)", nested groups
+ * included, or "document" / "introduction") and its field. Anything deeper is the field's.
+ */
+function locate(raw: unknown, instancePath: string): { where: string; field: string | null; fieldPath: string } {
+  const parts = instancePath.split('/').slice(1);
+  let where = 'document';
+  let value: unknown = raw;
+  let path = '';
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i]!;
+    const next = isObject(value) ? value[part] : undefined;
+    const index = parts[i + 1];
+    const item = Array.isArray(next) && index !== undefined ? next[Number(index)] : undefined;
+    if (part === 'introduction' && where === 'document' && isObject(next) && i + 1 < parts.length) {
+      where = 'introduction';
+    } else if (isObject(item)) {
+      const id = typeof item.id === 'number' ? ` (id ${item.id})` : '';
+      where = `${where === 'document' ? '' : `${where}.`}${part}[${index}]${id}`;
+      path += `/${part}/${index}`;
+      value = item;
+      i++;
+      continue;
+    } else {
+      return { where, field: part, fieldPath: `${path}/${part}` };
     }
-    if (!Array.isArray(value)) {
-      this.problems.add('document', collection, 'must be a list');
-      return [];
-    }
-    const result: T[] = [];
-    value.forEach((item, index) => {
-      const id = isPlainObject(item) && typeof item.id === 'number' ? ` (id ${item.id})` : '';
-      const where = `${collection}[${index}]${id}`;
-      if (!isPlainObject(item)) {
-        this.problems.add(where, null, 'must be an object');
-        return;
+    path += `/${part}`;
+    value = next;
+  }
+  return { where, field: null, fieldPath: path };
+}
+
+function valueAt(raw: unknown, instancePath: string): unknown {
+  let value = raw;
+  for (const part of instancePath.split('/').slice(1))
+    value = isObject(value) || Array.isArray(value) ? (value as Json)[part] : undefined;
+  return value;
+}
+
+/** One line per record and field at fault, in the schema's own words. */
+function schemaProblems(raw: unknown, problems: Problems): void {
+  const seen = new Set<string>();
+  const add = (instancePath: string, field: string | null, message: string) => {
+    const at = locate(raw, instancePath);
+    const name = field ?? at.field;
+    const key = `${at.where}\0${name}`;
+    if (seen.has(key)) return;
+    seen.add(key);
+    problems.add(at.where, name, message);
+  };
+  // The outermost schema that refused a value speaks for it (a union rather than its branches).
+  const errors = validator.Errors(raw).sort((a, b) => a.schemaPath.length - b.schemaPath.length);
+  for (const error of errors) {
+    if (error.keyword === 'required') {
+      const properties = (error.params as { requiredProperties: string[] }).requiredProperties;
+      for (const property of properties) {
+        const schema = schemaAt(`${error.schemaPath}/properties/${property}`);
+        add(`${error.instancePath}/${property}`, null, String(schema.missing ?? 'is required'));
       }
-      result.push(this.readOne(where, item, fields, read));
-    });
-    return result;
-  }
-
-  readOne<T>(
-    where: string,
-    item: Record<string, unknown>,
-    fields: readonly string[],
-    read: (reader: RecordReader) => T,
-  ): T {
-    const reader = new RecordReader(this.problems, where, item, fields);
-    const record = read(reader);
-    for (const use of reader.pictures) {
-      if (!this.pictureUses.has(use.name)) this.pictureUses.set(use.name, `${where}, field "${use.field}"`);
+    } else if (error.keyword === 'additionalProperties') {
+      for (const property of (error.params as { additionalProperties: string[] }).additionalProperties) {
+        add(`${error.instancePath}/${property}`, null, 'is not a field of this kind of record');
+      }
+    } else if (error.keyword === 'boolean') {
+      // the additional property again, told once above
+    } else if (
+      error.keyword === 'type' &&
+      schemaAt(error.schemaPath).type === 'object' &&
+      /\/\d+$/.test(error.instancePath)
+    ) {
+      // An item of a list of records that is no record: told as that item.
+      const parts = error.instancePath.split('/');
+      const [list, index] = parts.slice(-2);
+      const parent = locate(raw, parts.slice(0, -2).join('/')).where;
+      problems.add(`${parent === 'document' ? '' : `${parent}.`}${list}[${index}]`, null, 'must be an object');
+    } else {
+      const at = locate(raw, error.instancePath);
+      // A value below a field (an item of a list of ids) is told as the field's problem.
+      const fieldSchema = at.fieldPath === error.instancePath ? schemaAt(error.schemaPath) : undefined;
+      const schema = fieldSchema ?? schemaAt(error.schemaPath.replace(/(\/items)+$/, ''));
+      const value = String(valueAt(raw, error.instancePath));
+      const message =
+        error.keyword === 'format'
+          ? loneSurrogateProblem
+          : error.keyword === 'pattern' && schema.patternProblem !== undefined
+            ? String(schema.patternProblem).replace('{value}', value)
+            : String(schema.problem ?? error.message);
+      if (at.fieldPath === '' && at.where === 'document') problems.add('document', null, message);
+      else add(error.instancePath, null, message);
     }
-    return record;
-  }
-
-  uniqueIds(collection: string, records: Array<{ id: number }>): Set<number> {
-    const seen = new Set<number>();
-    records.forEach((record, index) => {
-      if (record.id === null) return;
-      if (seen.has(record.id))
-        this.problems.add(`${collection}[${index}] (id ${record.id})`, 'id', 'is used by an earlier record');
-      seen.add(record.id);
-    });
-    return seen;
-  }
-
-  reference(where: string, field: string, id: number | null, known: Set<number>, what: string): void {
-    if (id !== null && !known.has(id))
-      this.problems.add(where, field, `names ${what} ${id}, which the document does not hold`);
   }
 }
 
-function readIntroduction(checker: DocumentChecker, raw: unknown): IntroductionRecord {
-  const fields = [
-    'author_name',
-    'author_description_it',
-    'author_description_en',
-    'title_it',
-    'title_en',
-    'introduction_text_it',
-    'introduction_text_en',
-    'author_image',
-  ];
-  const item = isPlainObject(raw) ? raw : {};
-  if (!isPlainObject(raw)) checker.problems.add('document', 'introduction', 'is required (an object)');
-  return checker.readOne('introduction', item, fields, (r) => ({
-    author_name: r.text('author_name', true),
-    author_description_it: r.text('author_description_it', false),
-    author_description_en: r.text('author_description_en', false),
-    title_it: r.text('title_it', true),
-    title_en: r.text('title_en', true),
-    introduction_text_it: r.text('introduction_text_it', false),
-    introduction_text_en: r.text('introduction_text_en', false),
-    author_image: r.picture('author_image'),
-  }));
+/**
+ * A checked value as the importer writes it, read from its schema: every field the schema names,
+ * null when left out (a picture given as "" too), a flag as 0 or 1, a list as [] when left out.
+ */
+function normalise(schema: Json, value: unknown): unknown {
+  if (schema.type === 'object' && isObject(schema.properties)) {
+    const source = isObject(value) ? value : {};
+    return Object.fromEntries(
+      Object.entries(schema.properties as Record<string, Json>).map(([key, field]) => [
+        key,
+        normalise(field, source[key]),
+      ]),
+    );
+  }
+  if (schema.flag === true) return value === 1 || value === true ? 1 : 0;
+  if (schema.type === 'array') {
+    // An item that is no record at all becomes one of nulls, which no check below looks into.
+    return (Array.isArray(value) ? value : []).map((item) => normalise(schema.items as Json, item));
+  }
+  if (schema.picture === true && value === '') return null;
+  return value ?? null;
 }
 
 /** Checks a parsed JSON document against the import format; nothing is written here. */
-export function checkDocument(raw: unknown): CheckedDocument {
-  const top = isPlainObject(raw) ? raw : {};
-  const checker = new DocumentChecker(top);
-  const problems = checker.problems;
-  if (!isPlainObject(raw)) problems.add('document', null, 'must be a JSON object');
-  new RecordReader(problems, 'document', top, topLevelFields);
-  if (top.format !== documentFormat) problems.add('document', 'format', `must be "${documentFormat}"`);
-  if (top.version !== documentVersion) problems.add('document', 'version', `must be ${documentVersion}`);
-  let picturesFolder = 'pictures';
-  if (top.pictures_folder !== undefined) {
-    if (typeof top.pictures_folder !== 'string' || top.pictures_folder.trim() === '') {
-      problems.add('document', 'pictures_folder', 'must be a folder name');
-    } else picturesFolder = top.pictures_folder;
-  }
+export function checkDocument(input: unknown): CheckedDocument {
+  const raw = withoutNulls(input);
+  const problems = new Problems();
+  schemaProblems(raw, problems);
+  const {
+    format: _format,
+    version: _version,
+    ...content
+  } = normalise(guideDocumentSchema as unknown as Json, raw) as Json;
+  const document = { ...content, pictures_folder: content.pictures_folder ?? 'pictures' } as GuideDocument;
+  const pictureUses = checkReferences(document, problems);
+  return { document, problems, pictureUses };
+}
 
-  const introduction = readIntroduction(checker, top.introduction);
+const lists = ['collaborators', 'categories', 'consortia', 'territories', 'cantines', 'etichetes', 'awards'] as const;
 
-  const collaborators = checker.records<CollaboratorRecord>(
-    'collaborators',
-    (r) => ({
-      id: r.id('id', true),
-      first_name: r.text('first_name', true),
-      last_name: r.text('last_name', true),
-      description_it: r.text('description_it', false),
-      description_en: r.text('description_en', false),
-      collaborator_image: r.picture('collaborator_image'),
+/**
+ * What the schema cannot say: ids unique within their list (group ids across all categories),
+ * every reference naming a record the document holds, the fields that go together, links with
+ * an unusual scheme (a warning), and which record names each picture first.
+ */
+function checkReferences(document: GuideDocument, problems: Problems): Map<string, string> {
+  const where = (list: string, index: number, id: unknown) =>
+    `${list}[${index}]${typeof id === 'number' ? ` (id ${id})` : ''}`;
+  const ids = (list: (typeof lists)[number]) => {
+    const seen = new Set<number>();
+    document[list].forEach((record, index) => {
+      if (typeof record.id !== 'number') return;
+      if (seen.has(record.id)) problems.add(where(list, index, record.id), 'id', 'is used by an earlier record');
+      seen.add(record.id);
+    });
+    return seen;
+  };
+  const known = Object.fromEntries(lists.map((list) => [list, ids(list)])) as Record<
+    (typeof lists)[number],
+    Set<number>
+  >;
+  const groups = new Set<number>();
+  document.categories.forEach((category, index) =>
+    category.groups.forEach((group, groupIndex) => {
+      if (typeof group.id !== 'number') return;
+      const at = `${where('categories', index, category.id)}.${where('groups', groupIndex, group.id)}`;
+      if (groups.has(group.id)) problems.add(at, 'id', 'is used by an earlier group');
+      groups.add(group.id);
     }),
-    ['id', 'first_name', 'last_name', 'description_it', 'description_en', 'collaborator_image'],
   );
+  const reference = (at: string, field: string, id: number | null, among: Set<number>, what: string) => {
+    if (typeof id === 'number' && !among.has(id))
+      problems.add(at, field, `names ${what} ${id}, which the document does not hold`);
+  };
 
-  const groupIds = new Set<number>();
-  const categoryFields = [
-    'id',
-    'name',
-    'name_en',
-    'group_kind',
-    'hasCantines',
-    'hasTerritories',
-    'hasEtichetes',
-    'groups',
-  ];
-  const categories = checker.records<CategoryRecord>(
-    'categories',
-    (r) => ({
-      id: r.id('id', true),
-      name: r.text('name', true),
-      name_en: r.text('name_en', true),
-      group_kind: r.oneOf('group_kind', ['regions', 'states'] as const, true),
-      hasCantines: r.flag('hasCantines'),
-      hasTerritories: r.flag('hasTerritories'),
-      hasEtichetes: r.flag('hasEtichetes'),
-      groups: r.list('groups').flatMap((group, index) => {
-        const id = isPlainObject(group) && typeof group.id === 'number' ? ` (id ${group.id})` : '';
-        const where = `${r.where}.groups[${index}]${id}`;
-        if (!isPlainObject(group)) {
-          problems.add(where, null, 'must be an object');
-          return [];
-        }
-        const g = new RecordReader(problems, where, group, ['id', 'name_it', 'name_en']);
-        const record = { id: g.id('id', true), name_it: g.text('name_it', true), name_en: g.text('name_en', true) };
-        if (record.id !== null && groupIds.has(record.id)) problems.add(where, 'id', 'is used by an earlier group');
-        groupIds.add(record.id);
-        return [record];
-      }),
-    }),
-    categoryFields,
-  );
-
-  const consortia = checker.records<ConsortiumRecord>(
-    'consortia',
-    (r) => ({
-      id: r.id('id', true),
-      name: r.text('name', true),
-      enteWebsite: r.link('enteWebsite'),
-      site: r.link('site'),
-      consortium_logo: r.picture('consortium_logo'),
-    }),
-    ['id', 'name', 'enteWebsite', 'site', 'consortium_logo'],
-  );
-
-  const territories = checker.records<TerritoryRecord>(
-    'territories',
-    (r) => ({
-      id: r.id('id', true),
-      group_id: r.id('group_id', true),
-      name_it: r.text('name_it', true),
-      name_en: r.text('name_en', true),
-      news: r.flag('news'),
-      description_it: r.text('description_it', false),
-      description_en: r.text('description_en', false),
-      author_id: r.id('author_id', false),
-      territory_image: r.picture('territory_image'),
-      consortia: r.idList('consortia'),
-    }),
-    [
-      'id',
-      'group_id',
-      'name_it',
-      'name_en',
-      'news',
-      'description_it',
-      'description_en',
-      'author_id',
-      'territory_image',
-      'consortia',
-    ],
-  );
-
-  const cantines = checker.records<CantineRecord>(
-    'cantines',
-    (r) => ({
-      id: r.id('id', true),
-      group_id: r.id('group_id', true),
-      name: r.text('name', true),
-      address: r.text('address', false),
-      city: r.text('city', false),
-      lat: r.number('lat', -90, 90),
-      lon: r.number('lon', -180, 180),
-      web_url: r.link('web_url'),
-      email: r.text('email', false),
-      phone: r.text('phone', false),
-      news: r.flag('news'),
-      description_it: r.text('description_it', false),
-      description_en: r.text('description_en', false),
-      author_id: r.id('author_id', false),
-      cantine_logo: r.picture('cantine_logo'),
-      cantine_adv: r.picture('cantine_adv'),
-    }),
-    [
-      'id',
-      'group_id',
-      'name',
-      'address',
-      'city',
-      'lat',
-      'lon',
-      'web_url',
-      'email',
-      'phone',
-      'news',
-      'description_it',
-      'description_en',
-      'author_id',
-      'cantine_logo',
-      'cantine_adv',
-    ],
-  );
-
-  const etichetes = checker.records<EticheteRecord>(
-    'etichetes',
-    (r) => ({
-      id: r.id('id', true),
-      cantine_id: r.id('cantine_id', false),
-      group_id: r.id('group_id', false),
-      name: r.text('name', true),
-      biologic: r.flag('biologic'),
-      biodynamic: r.flag('biodynamic'),
-      news: r.flag('news'),
-      grape_it: r.text('grape_it', false),
-      grape_en: r.text('grape_en', false),
-      yeast_maturation_it: r.text('yeast_maturation_it', false),
-      yeast_maturation_en: r.text('yeast_maturation_en', false),
-      description_it: r.text('description_it', false),
-      description_en: r.text('description_en', false),
-      author_id: r.id('author_id', false),
-      shop_link: r.link('shop_link'),
-      ecommerce_link: r.link('ecommerce_link'),
-      etichete_image: r.picture('etichete_image'),
-    }),
-    [
-      'id',
-      'cantine_id',
-      'group_id',
-      'name',
-      'biologic',
-      'biodynamic',
-      'news',
-      'grape_it',
-      'grape_en',
-      'yeast_maturation_it',
-      'yeast_maturation_en',
-      'description_it',
-      'description_en',
-      'author_id',
-      'shop_link',
-      'ecommerce_link',
-      'etichete_image',
-    ],
-  );
-
-  const awards = checker.records<AwardRecord>(
-    'awards',
-    (r) => ({
-      id: r.id('id', true),
-      type: r.oneOf('type', ['Current', 'HallOfFame'] as const, true),
-      name_it: r.text('name_it', true),
-      name_en: r.text('name_en', true),
-      image: r.picture('image'),
-      awards_image: r.picture('awards_image'),
-      winner_name: r.text('winner_name', false),
-      description_it: r.text('description_it', false),
-      description_en: r.text('description_en', false),
-      resource_type: r.oneOf('resource_type', ['etichetta', 'cantina'] as const, false),
-      resource_id: r.id('resource_id', false),
-    }),
-    [
-      'id',
-      'type',
-      'name_it',
-      'name_en',
-      'image',
-      'awards_image',
-      'winner_name',
-      'description_it',
-      'description_en',
-      'resource_type',
-      'resource_id',
-    ],
-  );
-
-  const collaboratorIds = checker.uniqueIds('collaborators', collaborators);
-  checker.uniqueIds('categories', categories);
-  const consortiumIds = checker.uniqueIds('consortia', consortia);
-  checker.uniqueIds('territories', territories);
-  const cantineIds = checker.uniqueIds('cantines', cantines);
-  const eticheteIds = checker.uniqueIds('etichetes', etichetes);
-  checker.uniqueIds('awards', awards);
-
-  territories.forEach((t, index) => {
-    const where = `territories[${index}] (id ${t.id})`;
-    checker.reference(where, 'group_id', t.group_id, groupIds, 'group');
-    checker.reference(where, 'author_id', t.author_id, collaboratorIds, 'collaborator');
-    if (new Set(t.consortia).size !== t.consortia.length) problems.add(where, 'consortia', 'names a consortium twice');
-    for (const consortium of t.consortia)
-      checker.reference(where, 'consortia', consortium, consortiumIds, 'consortium');
+  document.territories.forEach((t, index) => {
+    const at = where('territories', index, t.id);
+    reference(at, 'group_id', t.group_id, groups, 'group');
+    reference(at, 'author_id', t.author_id, known.collaborators, 'collaborator');
+    if (new Set(t.consortia).size !== t.consortia.length) problems.add(at, 'consortia', 'names a consortium twice');
+    for (const consortium of t.consortia) reference(at, 'consortia', consortium, known.consortia, 'consortium');
   });
-  cantines.forEach((c, index) => {
-    const where = `cantines[${index}] (id ${c.id})`;
-    checker.reference(where, 'group_id', c.group_id, groupIds, 'group');
-    checker.reference(where, 'author_id', c.author_id, collaboratorIds, 'collaborator');
+  document.cantines.forEach((c, index) => {
+    const at = where('cantines', index, c.id);
+    reference(at, 'group_id', c.group_id, groups, 'group');
+    reference(at, 'author_id', c.author_id, known.collaborators, 'collaborator');
   });
-  etichetes.forEach((e, index) => {
-    const where = `etichetes[${index}] (id ${e.id})`;
-    checker.reference(where, 'cantine_id', e.cantine_id, cantineIds, 'cellar');
-    checker.reference(where, 'group_id', e.group_id, groupIds, 'group');
-    checker.reference(where, 'author_id', e.author_id, collaboratorIds, 'collaborator');
-    if (e.cantine_id === null && e.group_id === null) {
-      problems.add(where, 'group_id', 'is required when the label has no cantine_id');
+  document.etichetes.forEach((e, index) => {
+    const at = where('etichetes', index, e.id);
+    reference(at, 'cantine_id', e.cantine_id, known.cantines, 'cellar');
+    reference(at, 'group_id', e.group_id, groups, 'group');
+    reference(at, 'author_id', e.author_id, known.collaborators, 'collaborator');
+    if (e.id !== null && e.cantine_id === null && e.group_id === null) {
+      problems.add(at, 'group_id', 'is required when the label has no cantine_id');
     }
   });
-  awards.forEach((a, index) => {
-    const where = `awards[${index}] (id ${a.id})`;
+  document.awards.forEach((a, index) => {
+    const at = where('awards', index, a.id);
     if ((a.resource_type === null) !== (a.resource_id === null)) {
       problems.add(
-        where,
+        at,
         a.resource_type === null ? 'resource_type' : 'resource_id',
         'must be given together with the other of resource_type and resource_id',
       );
     } else if (a.resource_type === 'etichetta') {
-      checker.reference(where, 'resource_id', a.resource_id, eticheteIds, 'label');
+      reference(at, 'resource_id', a.resource_id, known.etichetes, 'label');
     } else if (a.resource_type === 'cantina') {
-      checker.reference(where, 'resource_id', a.resource_id, cantineIds, 'cellar');
+      reference(at, 'resource_id', a.resource_id, known.cantines, 'cellar');
     }
   });
 
-  return {
-    document: {
-      pictures_folder: picturesFolder,
-      introduction,
-      collaborators,
-      categories,
-      consortia,
-      territories,
-      cantines,
-      etichetes,
-      awards,
-    },
-    problems,
-    pictureUses: checker.pictureUses,
+  // Links and pictures, field by field as the schema marks them, in the document's order.
+  const pictureUses = new Map<string, string>();
+  const visit = (at: string, schema: Json, record: Json) => {
+    for (const [field, fieldSchema] of Object.entries(schema.properties as Record<string, Json>)) {
+      const value = record[field];
+      if (
+        fieldSchema.link === true &&
+        typeof value === 'string' &&
+        value !== '' &&
+        !/^(https?:\/\/|mailto:)/i.test(value)
+      ) {
+        problems.warn(at, field, `"${value}" is not an http(s) address`);
+      }
+      if (fieldSchema.picture === true && typeof value === 'string' && !pictureUses.has(value)) {
+        pictureUses.set(value, `${at}, field "${field}"`);
+      }
+    }
   };
+  visit('introduction', introductionSchema as unknown as Json, document.introduction as unknown as Json);
+  for (const list of lists) {
+    const schema = (guideDocumentSchema.properties[list] as unknown as Json).items as Json;
+    document[list].forEach((record, index) => visit(where(list, index, record.id), schema, record as unknown as Json));
+  }
+  return pictureUses;
 }

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { openGuideDatabase } from '../database/open.ts';
+import { DatabaseUnusable, openGuideDatabase, type GuideDatabase } from '../database/open.ts';
 import { readSettings } from '../settings.ts';
 import { GuideImportError, importGuideFile } from './import-guide.ts';
 
@@ -12,7 +12,15 @@ if (file === undefined || process.argv.length > 3) {
 }
 
 const settings = readSettings();
-const db = openGuideDatabase(settings.databasePath);
+let db: GuideDatabase;
+try {
+  db = openGuideDatabase(settings.databasePath);
+} catch (error) {
+  // A database that cannot be used where it lies is the operator's to fix: one line says how.
+  if (!(error instanceof DatabaseUnusable)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 try {
   const { counts, warnings } = await importGuideFile(db, path.resolve(process.env.INIT_CWD ?? process.cwd(), file));
   for (const warning of warnings) console.warn(`warning: ${warning}`);

@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { openGuideDatabase, type GuideDatabase } from '../database/open.ts';
 import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
-import { makeTempDir, startTestServer } from '../testing/test-server.ts';
+import { guideApp } from '../testing/guide-app.ts';
+import { makeTempDir } from '../testing/test-server.ts';
 import { GuideImportError, importGuideFile } from './import-guide.ts';
 
 let dir: string;
@@ -105,19 +106,16 @@ describe('pictures are decoded at import', () => {
     document.cantines[1].cantine_logo = tooLong;
     assert.match((await importProblems(document))[0] ?? '', /field "cantine_logo": .* at most 128/);
 
-    const folder = fs.mkdtempSync(path.join(dir, 'long-'));
     document.cantines[1].cantine_logo = longName;
     const picture = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } })
       .png()
       .toBuffer();
-    const server = await startTestServer({
-      initialGuide: await writeGuideFiles(folder, document, { [longName]: picture }),
-    });
+    const server = await guideApp(document, { pictures: { [longName]: picture } });
     try {
       for (const address of [`image/${longName}`, `ri/${longName}?w=2`]) {
-        const response = await fetch(server.api + address);
-        assert.equal(response.status, 200, address);
-        assert.equal(response.headers.get('content-type'), 'image/png', address);
+        const response = await server.app.inject({ url: `/api/public/${address}` });
+        assert.equal(response.statusCode, 200, address);
+        assert.equal(response.headers['content-type'], 'image/png', address);
       }
     } finally {
       await server.close();

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { decodePicture } from '../pictures/decode-picture.ts';
-import type { Problems } from './record-reader.ts';
+import type { Problems } from './problems.ts';
 
 export interface PictureFile {
   file_name: string;

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { openGuideDatabase } from '../database/open.ts';
-import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
-import { makeTempDir, startTestServer, type TestServer } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { smallGuide } from '../testing/small-guide.ts';
+
 import type { StoredPicture } from './picture-store.ts';
 import { ResizeCache } from './resize.ts';
 
@@ -50,11 +50,9 @@ describe('the resize cache', () => {
 });
 
 describe('a stored picture that cannot be resized', () => {
-  let server: TestServer;
-  let folder: string;
+  let server: GuideApp;
   before(async () => {
-    folder = makeTempDir();
-    server = await startTestServer({ initialGuide: await writeGuideFiles(folder, smallGuide()) });
+    server = await guideApp(smallGuide());
     // As a database imported before pictures were decoded at import may hold.
     const db = openGuideDatabase(path.join(server.dir, 'guide.db'));
     db.prepare("UPDATE pictures SET bytes = ? WHERE file_name = 'logo.png'").run(
@@ -62,17 +60,14 @@ describe('a stored picture that cannot be resized', () => {
     );
     db.close();
   });
-  after(async () => {
-    await server.close();
-    fs.rmSync(folder, { recursive: true, force: true });
-  });
+  after(() => server.close());
 
   it('answers a JSON error, never a stack', async () => {
-    const response = await fetch(`${server.api}ri/logo.png?w=20`);
-    assert.equal(response.status, 500);
-    assert.match(response.headers.get('content-type') ?? '', /application\/json/);
-    const body = await response.json();
+    const response = await server.app.inject({ url: '/api/public/ri/logo.png?w=20' });
+    assert.equal(response.statusCode, 500);
+    assert.match(String(response.headers['content-type']), /application\/json/);
+    const body = response.json();
     assert.equal(body.message, 'The picture logo.png cannot be resized');
-    assert.doesNotMatch(JSON.stringify(body), /at .*\.ts|sharp|vips/i);
+    assert.doesNotMatch(response.body, /at .*\.ts|sharp|vips/i);
   });
 });

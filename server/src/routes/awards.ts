@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendError } from '../http/errors.ts';
 import { JsonAnswers, sendJsonAnswer } from '../http/json-answer.ts';
 import { awardById, awardList, awardTypes } from '../queries/awards.ts';
+import { awardAnswer, awardsAnswer, routeAnswers } from './answers-schema.ts';
 import type { RouteContext } from './context.ts';
 import { detailRoute } from './detail-route.ts';
 
@@ -15,7 +16,7 @@ export async function awardsRoutes(app: FastifyInstance, context: RouteContext):
   app.withTypeProvider<TypeBoxTypeProvider>().get(
     '/awards',
     {
-      schema: { querystring: awardsQuery },
+      schema: { querystring: awardsQuery, response: routeAnswers(awardsAnswer) },
       errorHandler: (error, _request, reply) => {
         if (!error.validation) throw error;
         return sendError(reply, 400, `The award type must be one of ${awardTypes.join(', ')}`);
@@ -26,5 +27,5 @@ export async function awardsRoutes(app: FastifyInstance, context: RouteContext):
       return sendJsonAnswer(request, reply, (await lists.get(type ?? '', () => awardList(db, type)))!, apiMaxAge);
     },
   );
-  detailRoute(app, '/awards', 'Award', context, (id) => awardById(db, id));
+  detailRoute(app, '/awards', 'Award', context, (id) => awardById(db, id), awardAnswer);
 }

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { openGuideDatabase } from '../database/open.ts';
 import { importGuideDocument } from '../import/import-guide.ts';
-import { sampleGuidePath } from '../settings.ts';
-import { startTestServer, type TestServer } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { guideWithEveryField } from '../testing/small-guide.ts';
 
-let server: TestServer;
+let server: GuideApp;
 before(async () => {
-  server = await startTestServer();
+  server = await guideApp(guideWithEveryField());
 });
 after(() => server.close());
 
@@ -27,9 +26,9 @@ const answers = [
   { path: 'search?search=rinnov', renamed: 'Cantina Rinnovata' },
 ];
 
-/** The sample guide with one record of each kind renamed, imported through a second connection as the import command would. */
+/** The guide with one record of each kind renamed, imported through a second connection as the import command would. */
 async function importRenamedGuideFromAnotherConnection(): Promise<void> {
-  const document = JSON.parse(fs.readFileSync(sampleGuidePath, 'utf8'));
+  const document = guideWithEveryField();
   document.cantines[0].name = 'Cantina Rinnovata';
   document.territories[0].name_it = 'Territorio Rinnovato';
   document.etichetes[0].name = 'Etichetta Rinnovata';
@@ -39,7 +38,7 @@ async function importRenamedGuideFromAnotherConnection(): Promise<void> {
   document.introduction.title_it = 'Introduzione Rinnovata';
   const other = openGuideDatabase(path.join(server.dir, 'guide.db'));
   try {
-    await importGuideDocument(other, document, path.dirname(sampleGuidePath));
+    await importGuideDocument(other, document, server.dir);
   } finally {
     other.close();
   }
@@ -48,11 +47,11 @@ async function importRenamedGuideFromAnotherConnection(): Promise<void> {
 describe('answers kept between imports', () => {
   it('are sent as JSON, the same bytes each time', async () => {
     for (const { path: address } of answers) {
-      const first = await fetch(server.api + address);
-      const second = await fetch(server.api + address);
-      assert.equal(first.status, 200, address);
-      assert.equal(first.headers.get('content-type'), 'application/json; charset=utf-8', address);
-      assert.equal(await first.text(), await second.text(), address);
+      const first = await server.app.inject({ url: `/api/public/${address}` });
+      const second = await server.app.inject({ url: `/api/public/${address}` });
+      assert.equal(first.statusCode, 200, address);
+      assert.equal(first.headers['content-type'], 'application/json; charset=utf-8', address);
+      assert.equal(first.body, second.body, address);
     }
   });
 

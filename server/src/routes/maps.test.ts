@@ -1,14 +1,42 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { distanceKm } from '../geo/nearby.ts';
-import { assertShape } from '../testing/shape.ts';
-import { startTestServer, type TestServer } from '../testing/test-server.ts';
+import { assertAnswer, guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { smallGuide } from '../testing/small-guide.ts';
+import { errorAnswer, mapAnswer } from './answers-schema.ts';
 
-let server: TestServer;
-let limited: TestServer;
+/** Cellars around Franciacorta at growing distances, two towns of two cellars, and some far away. */
+function mapGuide() {
+  const guide = smallGuide();
+  const cellar = (id: number, name: string, city: string, lat: number, lon: number) => ({
+    id,
+    group_id: 2,
+    name,
+    city,
+    address: `Via Roma ${id}, ${city}`,
+    lat,
+    lon,
+  });
+  guide.cantines = [
+    cellar(7, 'Tenuta Bollaverde', 'Erbusco', 45.6, 10.05),
+    ...[0.05, 0.1, 0.15, 0.2, 0.25].map((step, i) => cellar(8 + i, `Cantina ${i + 1}`, 'Brescia', 45.6 + step, 10.05)),
+    cellar(20, 'Le Rive di Santo Stefano', 'Valdobbiadene', 45.9, 12.0),
+    cellar(21, 'Villa dei Colli', 'Valdobbiadene', 45.91, 12.01),
+    cellar(22, 'Cantina Dolomia', 'Trento', 46.07, 11.12),
+    ...['Maréchal', 'Blanc', 'Rosé', 'Vieux', 'Clos'].map((name, i) =>
+      cellar(30 + i, `Champagne ${name}`, i === 0 ? 'Épernay' : 'Reims', 49.0 + i / 100, 4.0),
+    ),
+    cellar(40, 'Vigna del Pacifico', 'Gisborne', -41, 179.95),
+  ];
+  guide.etichetes = [{ id: 9, cantine_id: 7, name: 'Prova Brut' }];
+  return guide;
+}
+
+let server: GuideApp;
+let limited: GuideApp;
 before(async () => {
-  server = await startTestServer();
-  limited = await startTestServer({ mapsLimit: 3 });
+  server = await guideApp(mapGuide());
+  limited = await guideApp(mapGuide(), { mapsLimit: 3 });
 });
 after(async () => {
   await server.close();
@@ -16,20 +44,37 @@ after(async () => {
 });
 
 /** Posts the form as the app does: multipart, with Authorization and timeout headers. */
-async function postMaps(target: TestServer, fields: Record<string, string>) {
+async function postMaps(target: GuideApp, fields: Record<string, string | Blob>) {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${target.api}maps`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: 'Basic', timeout: '180000' },
-  });
-  return { status: response.status, body: await response.json() };
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, `${name}.txt`);
+  }
+  return answerOf(
+    await target.app.inject({
+      method: 'POST',
+      url: '/api/public/maps',
+      payload: form,
+      headers: { authorization: 'Basic', timeout: '180000' },
+    }),
+  );
 }
 
-async function postRaw(body: string, contentType: string) {
-  const response = await fetch(`${server.api}maps`, { method: 'POST', body, headers: { 'Content-Type': contentType } });
-  return { status: response.status, body: await response.json() };
+async function postRaw(body: string | undefined, contentType?: string) {
+  return answerOf(
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/public/maps',
+      ...(body === undefined ? {} : { payload: body }),
+      headers: contentType === undefined ? {} : { 'content-type': contentType },
+    }),
+  );
+}
+
+function answerOf(answer: { statusCode: number; body: string }) {
+  const body = JSON.parse(answer.body);
+  assertAnswer(answer.statusCode === 200 ? mapAnswer : errorAnswer, body, `a ${answer.statusCode} answer`);
+  return { status: answer.statusCode, body };
 }
 
 const franciacorta = { lat: 45.6, lon: 10.05 };
@@ -39,12 +84,6 @@ describe('maps: a position', () => {
     const { status, body } = await postMaps(server, { lat: String(franciacorta.lat), lon: String(franciacorta.lon) });
     assert.equal(status, 200);
     assert.ok(Array.isArray(body) && body.length >= 5, 'several cellars near Brescia');
-    for (const cellar of body)
-      assertShape(
-        cellar,
-        { id: 'number', name: 'string', address: 'string', lat: 'number', lon: 'number' },
-        'map cellar',
-      );
     const distances = body.map((c: any) => distanceKm(franciacorta.lat, franciacorta.lon, c.lat, c.lon));
     assert.deepEqual(
       distances,
@@ -126,8 +165,7 @@ describe('maps: a city and/or a cellar name', () => {
 
   it('a form with no field answers an empty list', async () => {
     assert.deepEqual(await postMaps(server, {}), { status: 200, body: [] });
-    const response = await fetch(`${server.api}maps`, { method: 'POST' });
-    assert.deepEqual(await response.json(), []);
+    assert.deepEqual(await postRaw(undefined), { status: 200, body: [] });
   });
 });
 
@@ -157,12 +195,7 @@ describe('maps: bad forms', () => {
     },
     {
       why: 'a file in the form',
-      send: async () => {
-        const form = new FormData();
-        form.append('city', new Blob(['Erbusco']), 'city.txt');
-        const response = await fetch(`${server.api}maps`, { method: 'POST', body: form });
-        return { status: response.status, body: await response.json() };
-      },
+      send: () => postMaps(server, { city: new Blob(['Erbusco']) }),
       status: 413,
     },
     { why: 'a plain-text body', send: () => postRaw('city=Erbusco', 'text/plain'), status: 415 },
@@ -171,7 +204,6 @@ describe('maps: bad forms', () => {
     it(`${why} answers ${status} with a JSON error`, async () => {
       const response = await send();
       assert.equal(response.status, status);
-      assertShape(response.body, { statusCode: 'number', message: 'string' }, 'error');
     });
   }
 

@@ -3,6 +3,7 @@ import { parseDecimal } from '../http/decimal.ts';
 import { sendBusy, sendError } from '../http/errors.ts';
 import { jsonType } from '../http/json-answer.ts';
 import { QueriesBusy, type QueryTask } from '../search/query-runner.ts';
+import { mapAnswer, routeAnswers } from './answers-schema.ts';
 import type { RouteContext } from './context.ts';
 import { MapFormError, readMapForm } from './map-form.ts';
 
@@ -15,7 +16,8 @@ export async function mapsRoutes(
   app: FastifyInstance,
   { mapsLimit, mapsRadiusKm, queries }: RouteContext,
 ): Promise<void> {
-  app.post('/maps', async (request, reply) => {
+  // The form is read part by part (multipart, or a JSON object), so it has no body schema.
+  app.post('/maps', { schema: { response: routeAnswers(mapAnswer) } }, async (request, reply) => {
     let form;
     try {
       form = await readMapForm(request);

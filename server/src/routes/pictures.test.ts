@@ -2,18 +2,32 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { startTestServer, type TestServer } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { guideWithEveryField, smallPicture } from '../testing/small-guide.ts';
 
-let server: TestServer;
+let server: GuideApp;
+let origin: string;
 before(async () => {
-  server = await startTestServer();
+  const document = guideWithEveryField();
+  document.collaborators[1].collaborator_image = 'portrait.jpg';
+  const portrait = await sharp({ create: { width: 600, height: 600, channels: 3, background: '#406080' } })
+    .jpeg()
+    .toBuffer();
+  server = await guideApp(document, { pictures: { 'portrait.jpg': portrait, 'logo.png': await smallPicture(64, 64) } });
+  // Addresses with ".." must reach the server as written, which only a socket does.
+  origin = await server.app.listen({ port: 0, host: '127.0.0.1' });
 });
 after(() => server.close());
+
+async function get(address: string) {
+  const answer = await server.app.inject({ url: `/api/public/${address}` });
+  return { status: answer.statusCode, headers: answer.headers, body: answer.rawPayload };
+}
 
 /** A GET with the path sent exactly as written (fetch would resolve "..").  */
 function rawGet(path: string): Promise<{ status: number; contentType: string | undefined }> {
   return new Promise((resolve, reject) => {
-    const url = new URL(server.origin);
+    const url = new URL(origin);
     const request = http.request({ host: url.hostname, port: url.port, path, method: 'GET' }, (response) => {
       response.resume();
       response.on('end', () =>
@@ -60,13 +74,13 @@ async function namedPictures(): Promise<Set<string>> {
 describe('pictures', () => {
   it('every picture a record names is served with its type and a long cache', async () => {
     const names = await namedPictures();
-    assert.ok(names.size >= 30);
+    assert.deepEqual([...names].sort(), ['logo.png', 'portrait.jpg']);
     for (const name of names) {
-      const response = await fetch(`${server.api}image/${name}`);
+      const response = await get(`image/${name}`);
       assert.equal(response.status, 200, name);
-      assert.equal(response.headers.get('content-type'), name.endsWith('.png') ? 'image/png' : 'image/jpeg');
-      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-      const metadata = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      assert.equal(response.headers['content-type'], name.endsWith('.png') ? 'image/png' : 'image/jpeg');
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const metadata = await sharp(response.body).metadata();
       assert.equal(metadata.format, name.endsWith('.png') ? 'png' : 'jpeg');
     }
   });
@@ -80,20 +94,20 @@ describe('pictures', () => {
       { query: 'w=1999', width: 600, height: 600 },
     ];
     for (const { query, width, height } of cases) {
-      const response = await fetch(`${server.api}ri/portrait-01.jpg?${query}`);
+      const response = await get(`ri/portrait.jpg?${query}`);
       assert.equal(response.status, 200, query);
-      assert.equal(response.headers.get('content-type'), 'image/jpeg');
-      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
-      const metadata = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+      assert.equal(response.headers['content-type'], 'image/jpeg');
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const metadata = await sharp(response.body).metadata();
       assert.deepEqual([metadata.width, metadata.height], [width, height], query);
     }
-    const png = await fetch(`${server.api}ri/logo-01.png?w=64&h=64`);
-    assert.equal(png.headers.get('content-type'), 'image/png');
+    const png = await get('ri/logo.png?w=32&h=32');
+    assert.equal(png.headers['content-type'], 'image/png');
   });
 
   it('a size that is no whole number from 1 to 2000 is a bad request', async () => {
     for (const query of ['w=0', 'w=-5', 'w=abc', 'h=2001', 'w=1.5', 'w=1&w=2']) {
-      assert.equal((await fetch(`${server.api}ri/portrait-01.jpg?${query}`)).status, 400, query);
+      assert.equal((await get(`ri/portrait.jpg?${query}`)).status, 400, query);
     }
   });
 

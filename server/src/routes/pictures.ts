@@ -5,6 +5,7 @@ import { parseWholeNumber } from '../http/decimal.ts';
 import { sendError, sendNotFound } from '../http/errors.ts';
 import { findPicture } from '../pictures/picture-store.ts';
 import { maxResizeSide, PictureResizeError } from '../pictures/resize.ts';
+import { pictureAnswer, routeAnswers } from './answers-schema.ts';
 import type { RouteContext } from './context.ts';
 
 /** Pictures change only through an import, and a changed picture gets a new name (see README), so browsers may keep them. */
@@ -37,16 +38,20 @@ const pictureParams = Type.Object({ fileName: Type.String() });
 
 export async function picturesRoutes(app: FastifyInstance, { db, resizes }: RouteContext): Promise<void> {
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
-  api.get('/image/:fileName', { schema: { params: pictureParams } }, async (request, reply) => {
-    const picture = findPicture(db, request.params.fileName);
-    if (picture === undefined) return sendNotFound(reply, 'Picture');
-    return sendPicture(request, reply, picture.content_type, picture.bytes, `"${picture.digest}"`);
-  });
+  api.get(
+    '/image/:fileName',
+    { schema: { params: pictureParams, response: routeAnswers(pictureAnswer) } },
+    async (request, reply) => {
+      const picture = findPicture(db, request.params.fileName);
+      if (picture === undefined) return sendNotFound(reply, 'Picture');
+      return sendPicture(request, reply, picture.content_type, picture.bytes, `"${picture.digest}"`);
+    },
+  );
 
   api.get(
     '/ri/:fileName',
     {
-      schema: { params: pictureParams, querystring: resizeQuery },
+      schema: { params: pictureParams, querystring: resizeQuery, response: routeAnswers(pictureAnswer) },
       // One wording for every bad size, whatever the validator found.
       errorHandler: (error, _request, reply) => {
         if (!error.validation) throw error;

@@ -1,11 +1,31 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertShape } from '../testing/shape.ts';
-import { startTestServer, type TestServer } from '../testing/test-server.ts';
+import { assertAnswer, guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { smallGuide } from '../testing/small-guide.ts';
+import { searchAnswer } from './answers-schema.ts';
 
-let server: TestServer;
+/** The small guide with the names the cases below look for, accents and symbols included. */
+function searchGuide() {
+  const guide = smallGuide();
+  guide.categories[0].groups.push({ id: 40, name_it: 'Rio Grande do Sul', name_en: 'Rio Grande do Sul' });
+  guide.territories.push({ id: 41, group_id: 40, name_it: 'Serra Gaúcha', name_en: 'Serra Gaucha' });
+  guide.cantines[0].address = 'Via Vittorio Emanuele 1, Erbusco';
+  guide.cantines.push(
+    { id: 42, group_id: 2, name: 'Tenuta Bollaverde', lat: 45.55, lon: 10.0 },
+    { id: 43, group_id: 2, name: 'Champagne Collard Aînée', lat: 49.0, lon: 4.0 },
+    { id: 44, group_id: 2, name: 'Cantina Dolomia', lat: 46.0, lon: 11.0 },
+    { id: 45, group_id: 2, name: 'Champagne Blanchard & Fille', lat: 49.1, lon: 4.1 },
+  );
+  guide.etichetes.push(
+    { id: 46, cantine_id: 42, name: 'Bollaverde Satèn' },
+    { id: 47, cantine_id: 44, name: 'Riserva del Fondatore' },
+  );
+  return guide;
+}
+
+let server: GuideApp;
 before(async () => {
-  server = await startTestServer();
+  server = await guideApp(searchGuide());
 });
 after(() => server.close());
 
@@ -17,23 +37,22 @@ async function search(text: string | undefined) {
       : `search?search=${encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`;
   const { status, body } = await server.getJson(query);
   assert.equal(status, 200, `search for ${JSON.stringify(text)}`);
-  assertShape(body, { territories: 'array', cantines: 'array', etichetes: 'array' }, 'search result');
+  assertAnswer(searchAnswer, body, `search for ${JSON.stringify(text)}`);
   return body as { territories: any[]; cantines: any[]; etichetes: any[] };
 }
 
 describe('search', () => {
   it('answers matches in the fields each group shows', async () => {
-    const result = await search('franc');
-    assertShape(
-      result.territories[0],
-      { id: 'number', name_it: 'string', sub_category_name_en: 'string', sub_categories_name_it: 'string' },
-      'territory match',
-    );
-    const cellar = (await search('bollaverde')).cantines[0];
-    assertShape(cellar, { id: 'number', name: 'string', address: 'string' }, 'cellar match');
-    const label = (await search('bollaverde')).etichetes[0];
-    assertShape(label, { id: 'number', name: 'string', cantine: 'string' }, 'label match');
-    assert.equal(label.cantine, 'Tenuta Bollaverde');
+    assert.deepEqual((await search('franc')).territories[0], {
+      id: 3,
+      name_it: 'Franciacorta',
+      name_en: 'Franciacorta',
+      sub_category_name_en: 'Lombardy',
+      sub_categories_name_it: 'Lombardia',
+    });
+    const { cantines, etichetes } = await search('bollaverde');
+    assert.deepEqual(cantines[0], { id: 42, name: 'Tenuta Bollaverde', address: '' });
+    assert.deepEqual(etichetes[0], { id: 46, name: 'Bollaverde Satèn', cantine: 'Tenuta Bollaverde' });
   });
 
   const expectations: Array<{
@@ -179,6 +198,6 @@ describe('search', () => {
   });
 
   it('the database is intact after the awkward searches', async () => {
-    assert.equal((await server.getJson('cantines/1')).status, 200);
+    assert.equal((await server.getJson('cantines/7')).status, 200);
   });
 });

@@ -1,10 +1,8 @@
-import { readId, readText, RecordId, recordOf } from '../core/server-record';
+import { readId, readText, RecordOf, recordOf } from '../core/server-record';
+
+const authorFields = { id: readId, first_name: readText, last_name: readText };
 
 /** The collaborator who wrote an entry, in short form. */
-export interface AuthorSummary {
-  id?: RecordId;
-  first_name?: string;
-  last_name?: string;
-}
+export type AuthorSummary = RecordOf<typeof authorFields>;
 
-export const readAuthor = recordOf<AuthorSummary>({ id: readId, first_name: readText, last_name: readText });
+export const readAuthor = recordOf(authorFields);

@@ -2,9 +2,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadNoticeComponent } from '../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../core/content-state/content-state.component';
 import { ShellNavigation } from '../shell/shell-navigation';
 import { CategoryNode, GroupNode, StepTwoItem, StepTwoRow, TwoStepList } from './two-step-list';
+import { linkAddress } from '../shell/link-address';
 
 /** The height of every line of step 2 (a heading with the space above it, or a row), by lines per row. */
 const lineHeight = { 1: 56, 2: 64 } as const;
@@ -33,7 +34,7 @@ interface ShownRow {
  */
 @Component({
   selector: 'app-two-step-list',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, TranslatePipe, LoadNoticeComponent],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, TranslatePipe, ContentStateComponent],
   templateUrl: './two-step-list.component.html',
   styleUrl: './two-step-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,9 +76,7 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
     let shown = cache.get(item);
     if (!shown) {
       const row = this.row()(item.entry as E);
-      const href = row.link
-        ? this.router.serializeUrl(this.router.createUrlTree([...row.link], { queryParams: row.queryParams }))
-        : null;
+      const href = row.link ? linkAddress(this.router, row.link, row.queryParams) : null;
       shown = { row, href };
       cache.set(item, shown);
     }

@@ -12,38 +12,31 @@ import {
   readScalar,
   readText,
   RecordId,
+  RecordOf,
   recordOf,
 } from '../core/server-record';
 import { byLanguage } from '../shell/bilingual';
 import { isFlagSet } from './flags';
 
+const groupFields = { id: readId, name_it: readText, name_en: readText };
+const categoryFields = { id: readId, name: readText, name_en: readText };
+
 /** A region or a state of a category; its entries sit under a key each list names. */
-export interface GroupNode {
-  id?: RecordId;
-  name_it?: string;
-  name_en?: string;
-}
+export type GroupNode = RecordOf<typeof groupFields>;
 
 /** A top-level category (a continent) of one of the three catalogues. */
-export interface CategoryNode<G extends GroupNode = GroupNode> {
-  id?: RecordId;
-  name?: string;
-  name_en?: string;
+export type CategoryNode<G extends GroupNode = GroupNode> = RecordOf<typeof categoryFields> & {
   regions?: G[];
   states?: G[];
-}
+};
 
 /** The body of "cantines", "territories" and "etichetes". */
 export interface CategoryCatalogue<C extends CategoryNode = CategoryNode> {
   categories?: C[];
 }
 
-const readGroupNode = recordOf<GroupNode>({ id: readId, name_it: readText, name_en: readText });
-const readCategoryNode = recordOf<Omit<CategoryNode, 'regions' | 'states'>>({
-  id: readId,
-  name: readText,
-  name_en: readText,
-});
+const readGroupNode = recordOf(groupFields);
+const readCategoryNode = recordOf(categoryFields);
 
 /**
  * The reader of one catalogue: its categories with their list flag, their

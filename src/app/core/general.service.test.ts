@@ -4,7 +4,8 @@ import { Observable, of } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ApiCommands } from './api-commands';
 import { ENVIRONMENT, Environment } from './environment';
-import { GeneralService, UnusableIdError } from './general.service';
+import { GeneralService } from './general.service';
+import { UnusableIdError } from './server-record';
 import { encodeQueryValue, searchPath } from './search-query';
 
 describe('search query', () => {

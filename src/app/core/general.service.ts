@@ -21,14 +21,7 @@ import { readSearchResult, SearchResult } from '../search/search.records';
 import { ApiCommands } from './api-commands';
 import { ENVIRONMENT } from './environment';
 import { searchPath } from './search-query';
-import { pathSegment, Reader } from './server-record';
-
-/** Raised, instead of a request, for an id that names no record ("", ".", "..", an object). */
-export class UnusableIdError extends Error {
-  constructor(readonly id: unknown) {
-    super('No usable record id');
-  }
-}
+import { pathSegment, Reader, UnusableIdError } from './server-record';
 
 /**
  * The one place that names the content server's endpoints. Every answer is

@@ -1,13 +1,12 @@
 import { environment } from './environment';
-import { pathSegment, readPictureName, recordOf } from './server-record';
+import { pathSegment, readPictureName, RecordOf, recordOf } from './server-record';
+
+const imageReferenceFields = { file_name: readPictureName, name: readPictureName };
 
 /** A picture named inside a content record: `file_name`, or `name` in award records. */
-export interface ImageReference {
-  file_name?: string;
-  name?: string;
-}
+export type ImageReference = RecordOf<typeof imageReferenceFields>;
 
-export const readImageReference = recordOf<ImageReference>({ file_name: readPictureName, name: readPictureName });
+export const readImageReference = recordOf(imageReferenceFields);
 
 type Ref = ImageReference | null | undefined;
 

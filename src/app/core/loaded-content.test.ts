@@ -2,7 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
-import { LoadedContent, LoadedContentOptions, ReloadRule } from './loaded-content';
+import { UnusableIdError } from './server-record';
+import { LoadedContent, LoadedContentOptions, PLACEHOLDER_DELAY_MS, ReloadRule } from './loaded-content';
 import { NETWORK_STATUS } from './network-status';
 
 let options: LoadedContentOptions<string>;
@@ -144,5 +145,65 @@ describe('LoadedContent', () => {
     await settle();
     expect(request).toHaveBeenCalledTimes(2);
     expect(state()).toMatchObject({ value: 'a', failed: true });
+  });
+
+  describe('placeholders', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const waitingAt = (content: LoadedContent<string>, ms: number) => {
+      vi.advanceTimersByTime(ms);
+      return content.waiting();
+    };
+
+    it('show only once the first answer has been awaited for the delay, and leave with it', () => {
+      const answer = new Subject<string>();
+      const { content } = setUp([answer]);
+      content.entered();
+      expect([content.busy(), waitingAt(content, PLACEHOLDER_DELAY_MS - 1)]).toEqual([true, false]);
+      expect(waitingAt(content, 1)).toBe(true);
+      answer.next('record');
+      expect([content.busy(), content.waiting()]).toEqual([false, false]);
+    });
+
+    it.each<[string, () => Observable<string>]>([
+      ['a quick answer', () => of('record')],
+      ['a quick failure', () => throwError(() => httpError)],
+    ])('never show after %s', (_case, answer) => {
+      const { content } = setUp([answer()]);
+      content.entered();
+      expect([content.busy(), waitingAt(content, PLACEHOLDER_DELAY_MS * 2)]).toEqual([false, false]);
+    });
+
+    it('leave with a slow failure, whose notice takes their place', () => {
+      const answer = new Subject<string>();
+      const { content } = setUp([answer]);
+      content.entered();
+      vi.advanceTimersByTime(PLACEHOLDER_DELAY_MS);
+      answer.error(httpError);
+      expect([content.busy(), content.waiting(), content.failed()]).toEqual([false, false, true]);
+    });
+
+    it('never cover a record already shown while it is asked for again', () => {
+      const later = new Subject<string>();
+      const { content } = setUp([of('first'), later]);
+      content.entered();
+      content.entered();
+      expect([content.busy(), waitingAt(content, PLACEHOLDER_DELAY_MS * 2)]).toEqual([false, false]);
+    });
+  });
+
+  it.each<[string, Observable<string | undefined>, boolean]>([
+    ['a 404', throwError(() => new HttpErrorResponse({ status: 404 })), true],
+    ['an id that names no record', throwError(() => new UnusableIdError('..')), true],
+    ['an answer that holds no record', of(undefined), true],
+    ['a 500', throwError(() => httpError), false],
+    ['a network error', throwError(() => networkError), false],
+    ['a record', of('record'), false],
+  ])('tells a missing record after %s: %s', async (_case, answer, missing) => {
+    const { content } = setUp([answer as Observable<string>]);
+    content.entered();
+    await settle();
+    expect(content.missing()).toBe(missing);
   });
 });

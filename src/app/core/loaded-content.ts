@@ -1,7 +1,20 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
+import { UnusableIdError } from './server-record';
 import { NETWORK_STATUS } from './network-status';
+
+/** How long a screen with nothing to show waits for its answer before it shows placeholders. */
+export const PLACEHOLDER_DELAY_MS = 300;
+
+/**
+ * A failure that no retry can mend: the server says the record does not
+ * exist, or the address names no record and nothing was sent.
+ */
+export function isMissingRecord(error: unknown): boolean {
+  return error instanceof UnusableIdError || (error instanceof HttpErrorResponse && error.status === 404);
+}
 
 /** Why a load failed, as the notice tells it. */
 export interface LoadFailure {
@@ -49,9 +62,30 @@ export class LoadedContent<T> {
   readonly failure = signal<LoadFailure | undefined>(undefined);
   readonly loading = computed(() => this.inFlight() > 0);
   readonly failed = computed(() => this.failure() !== undefined);
+  private readonly answered = signal(false);
+  /**
+   * The record does not exist: the failure says so, or the answer held no
+   * record. No retry, no notice of a failed load.
+   */
+  readonly missing = computed(() => {
+    const failure = this.failure();
+    return failure ? isMissingRecord(failure.error) : this.answered() && this.value() === undefined;
+  });
+  /** A request is out and nothing is shown yet: the content region is busy. */
+  readonly busy = computed(() => this.loading() && this.value() === undefined && !this.failed());
+  private readonly held = signal(false);
+  /**
+   * Busy for longer than a glance: the screen shows placeholders. A quick
+   * answer never shows them, so the screen does not flicker.
+   */
+  readonly waiting = computed(() => this.held() && this.busy());
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: LoadedContentOptions<T>) {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.holdTimer);
+    });
   }
 
   /** The screen was entered (or created, for screens that load when created): load as the rule says. */
@@ -75,11 +109,13 @@ export class LoadedContent<T> {
       return;
     }
     this.inFlight.update((count) => count + 1);
+    this.holdUntilAnswered();
     let settled = false;
     const settle = () => {
       if (settled) return;
       settled = true;
       this.inFlight.update((count) => count - 1);
+      if (!this.loading()) this.stopHolding();
     };
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (value) => {
@@ -94,10 +130,26 @@ export class LoadedContent<T> {
     });
   }
 
+  /** Starts the placeholder delay for a request that finds nothing on screen. */
+  private holdUntilAnswered(): void {
+    if (this.holdTimer !== undefined || !this.busy()) return;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      if (this.busy()) this.held.set(true);
+    }, PLACEHOLDER_DELAY_MS);
+  }
+
+  private stopHolding(): void {
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    this.held.set(false);
+  }
+
   /** The one place an answer arrives. */
   private arrive(value: T): void {
     this.arrivals += 1;
     this.value.set(value);
+    this.answered.set(true);
     this.failure.set(undefined);
     this.options.answered?.(value);
   }

@@ -72,6 +72,7 @@ describe('rich text', () => {
   it.each<[string, string]>([
     ['nesting', nested(40)],
     ['elements side by side', siblings(200)],
+    ['cells the parser keeps open though their tags seem closed', '<div><table><tr><td></div>'.repeat(6) + 'x'],
     ['both', `<section>${nested(10)}${siblings(100)}</section><i>${siblings(60)}</i>`],
   ])('bounds %s, keeping every word', (_case, html) => {
     const bounded = shape(boundedRichText(html, document, small));

@@ -54,12 +54,69 @@ export function richTextHtml(
   return template.innerHTML;
 }
 
+/** Elements that hold no content: they open no level. */
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+const TAG = /<(\/?)([a-zA-Z][^\s/>]*)[^>]*>/g;
+
 /**
- * Rich text within `RICH_TEXT_BOUNDS`, read in an inert template: an element at the deepest
- * level keeps only its text, and past the element count the rest of its parent becomes one
- * text, so no word is lost. Text within the bounds comes back as it was.
+ * Rich text within `RICH_TEXT_BOUNDS`, keeping every word. The browser's own parser takes
+ * seconds over tens of thousands of nested elements, so the markup is bounded first as text:
+ * a tag opened past the bounds (counting levels as the tags open and close) is left out, with
+ * the closing tags that match nothing. Since that count of levels is only close to the
+ * parser's, the result is then read in an inert template, where an element at the deepest
+ * level keeps only its text and past the element count the rest of its parent becomes one
+ * text. Text within the bounds comes back as it was.
  */
 export function boundedRichText(html: string, document: Document, bounds = RICH_TEXT_BOUNDS): string {
+  const marked = boundedMarkup(html, bounds);
+  const bounded = boundedTree(marked, document, bounds);
+  return bounded ?? marked;
+}
+
+function boundedMarkup(html: string, bounds: typeof RICH_TEXT_BOUNDS): string {
+  const open: string[] = [];
+  const kept: string[] = [];
+  let count = 0;
+  let from = 0;
+  for (const match of html.matchAll(TAG)) {
+    const [tag, closing, rawName] = match;
+    const name = rawName.toLowerCase();
+    let keep: boolean;
+    if (closing) {
+      const at = open.lastIndexOf(name);
+      keep = at >= 0;
+      if (keep) open.length = at;
+    } else {
+      count += 1;
+      keep = count <= bounds.elements && open.length < bounds.depth;
+      if (keep && !VOID_ELEMENTS.has(name)) open.push(name);
+    }
+    if (!keep) {
+      kept.push(html.slice(from, match.index));
+      from = match.index + tag.length;
+    }
+  }
+  if (from === 0) return html;
+  kept.push(html.slice(from));
+  return kept.join('');
+}
+
+/** The tree bounded exactly, or undefined when it is within the bounds already. */
+function boundedTree(html: string, document: Document, bounds: typeof RICH_TEXT_BOUNDS): string | undefined {
   const template = document.createElement('template');
   template.innerHTML = html;
   let count = 0;
@@ -85,7 +142,7 @@ export function boundedRichText(html: string, document: Document, bounds = RICH_
     }
   };
   visit(template.content, 0);
-  return changed ? template.innerHTML : html;
+  return changed ? template.innerHTML : undefined;
 }
 
 function isOurPicture(src: string | null, bases: readonly string[], document: Document): boolean {

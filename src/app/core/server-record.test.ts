@@ -105,7 +105,7 @@ describe('reading a server record', () => {
     expect(readScalar(value)).toBe(scalar);
   });
 
-  const readEntry = recordOf<{ id?: string; name?: string }>({ id: readId, name: readText });
+  const readEntry = recordOf({ id: readId, name: readText });
 
   it.each<[string, unknown, { id?: string; name?: string }[]]>([
     ['missing', undefined, []],
@@ -122,6 +122,13 @@ describe('reading a server record', () => {
   ])('reads a list that is %s', (_case, value, expected) => {
     expect(readList(value, readEntry)).toEqual(expected);
     expect(listOf(readEntry)(value)).toEqual(expected);
+  });
+
+  it('types a record as its readers read it, every field optional', () => {
+    const readCellar = recordOf({ id: readId, lat: readNumberOrText, labels: listOf(readEntry) });
+    expectTypeOf(readCellar).returns.toEqualTypeOf<
+      { id?: string; lat?: number | string; labels?: { id?: string; name?: string }[] } | undefined
+    >();
   });
 
   it('tells a missing list from an empty one where a rule needs it', () => {

@@ -92,25 +92,32 @@ export function optionalListOf<T>(entry: Reader<T | undefined>): Reader<T[] | un
   return (value) => (Array.isArray(value) ? readList(value, entry) : undefined);
 }
 
-/** The readers of every field of a record type: each field named once, none forgotten. */
-export type Fields<T> = { [K in keyof T]-?: Reader<T[K]> };
+/** The readers of a record's fields, one per field. */
+export type FieldReaders = Record<string, Reader<unknown>>;
+
+/**
+ * The record type that a set of field readers reads: each field optional (the server may omit
+ * any), of the type its reader gives. Record types are written as their readers and read off
+ * them, so that a field is named once: `type AuthorSummary = RecordOf<typeof authorFields>`.
+ */
+export type RecordOf<F extends FieldReaders> = { [K in keyof F]?: Exclude<ReturnType<F[K]>, undefined> };
 
 /**
  * A record reader: an object gives a record holding the fields that read as
  * something (only the object's own keys count); anything else gives nothing.
  */
-export function recordOf<T extends object>(fields: Fields<T>): Reader<T | undefined> {
-  const keys = Object.keys(fields) as (keyof T & string)[];
+export function recordOf<F extends FieldReaders>(fields: F): Reader<RecordOf<F> | undefined> {
+  const keys = Object.keys(fields);
   return (value) => {
     const source = readObject(value);
     if (!source) return undefined;
-    const record: Partial<T> = {};
+    const record: Record<string, unknown> = {};
     for (const key of keys) {
       if (!Object.hasOwn(source, key)) continue;
       const read = fields[key](source[key]);
       if (read !== undefined) record[key] = read;
     }
-    return record as T;
+    return record as RecordOf<F>;
   };
 }
 
@@ -122,4 +129,11 @@ export function recordOf<T extends object>(fields: Fields<T>): Reader<T | undefi
 export function pathSegment(value: unknown): string | undefined {
   const id = readId(value);
   return id === undefined ? undefined : encodeURIComponent(id);
+}
+
+/** Raised, instead of a request, for an id that names no record ("", ".", "..", an object). */
+export class UnusableIdError extends Error {
+  constructor(readonly id: unknown) {
+    super('No usable record id');
+  }
 }

@@ -1,29 +1,25 @@
-import { readId, readList, readNumber, readText, RecordId, recordOf } from '../core/server-record';
-
-/** One cellar of the map search's answer: a JSON array of these, in the server's order. */
-export interface MapCellar {
-  id?: RecordId;
-  /** One value for both languages. */
-  name?: string;
-  /** One value for both languages. */
-  address?: string;
-  /** Degrees; a value off the globe reads as none, so the cellar is listed without a pin. */
-  lat?: number;
-  lon?: number;
-}
+import { readId, readList, readNumber, readText, RecordOf, recordOf } from '../core/server-record';
 
 const inRange = (limit: number) => (value: unknown) => {
   const degrees = readNumber(value);
   return degrees !== undefined && Math.abs(degrees) <= limit ? degrees : undefined;
 };
 
-const readMapCellar = recordOf<MapCellar>({
+const mapCellarFields = {
   id: readId,
+  /** One value for both languages. */
   name: readText,
+  /** One value for both languages. */
   address: readText,
+  /** Degrees; a value off the globe reads as none, so the cellar is listed without a pin. */
   lat: inRange(90),
   lon: inRange(180),
-});
+};
+
+/** One cellar of the map search's answer: a JSON array of these, in the server's order. */
+export type MapCellar = RecordOf<typeof mapCellarFields>;
+
+const readMapCellar = recordOf(mapCellarFields);
 
 /** The map search's answer as cellars; anything but a list reads as none. */
 export function readMapCellars(body: unknown): MapCellar[] {

@@ -1,27 +1,27 @@
-import { listOf, readId, readObject, readText, RecordId, recordOf } from '../core/server-record';
+import { listOf, readId, readObject, readText, RecordOf, recordOf } from '../core/server-record';
+
+const territoryMatchFields = {
+  id: readId,
+  name_it: readText,
+  sub_category_name_en: readText,
+  sub_categories_name_it: readText,
+};
+const cantineMatchFields = { id: readId, name: readText, address: readText };
+const eticheteMatchFields = {
+  id: readId,
+  name: readText,
+  /** Name of the label's cellar. */
+  cantine: readText,
+};
 
 /** A territory found by the search. */
-export interface TerritoryMatch {
-  id?: RecordId;
-  name_it?: string;
-  sub_category_name_en?: string;
-  sub_categories_name_it?: string;
-}
+export type TerritoryMatch = RecordOf<typeof territoryMatchFields>;
 
 /** A cellar found by the search. */
-export interface CantineMatch {
-  id?: RecordId;
-  name?: string;
-  address?: string;
-}
+export type CantineMatch = RecordOf<typeof cantineMatchFields>;
 
 /** A label found by the search. */
-export interface EticheteMatch {
-  id?: RecordId;
-  name?: string;
-  /** Name of the label's cellar. */
-  cantine?: string;
-}
+export type EticheteMatch = RecordOf<typeof eticheteMatchFields>;
 
 /** Response of "search": each group read as a list, empty when missing. */
 export interface SearchResult {
@@ -30,16 +30,9 @@ export interface SearchResult {
   etichetes: EticheteMatch[];
 }
 
-const readTerritories = listOf(
-  recordOf<TerritoryMatch>({
-    id: readId,
-    name_it: readText,
-    sub_category_name_en: readText,
-    sub_categories_name_it: readText,
-  }),
-);
-const readCantines = listOf(recordOf<CantineMatch>({ id: readId, name: readText, address: readText }));
-const readEtichetes = listOf(recordOf<EticheteMatch>({ id: readId, name: readText, cantine: readText }));
+const readTerritories = listOf(recordOf(territoryMatchFields));
+const readCantines = listOf(recordOf(cantineMatchFields));
+const readEtichetes = listOf(recordOf(eticheteMatchFields));
 
 /** A search answer; anything but an object reads as no matches. */
 export function readSearchResult(body: unknown): SearchResult {

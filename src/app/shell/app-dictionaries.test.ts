@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import englishApp from '../../assets/i18n/app/en.json';
 import italianApp from '../../assets/i18n/app/it.json';
-import { GuideLanguages } from './guide-languages';
+import { provideLanguages } from './start-language';
 
 describe('the app’s own dictionaries', () => {
   it.each([
@@ -31,8 +32,10 @@ describe('the app’s own dictionaries', () => {
   });
 
   it('are merged with the guide’s dictionary of the same language, which keeps its own texts', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    const { translate } = TestBed.inject(GuideLanguages);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideLanguages()],
+    });
+    const translate = TestBed.inject(TranslateService);
     const http = TestBed.inject(HttpTestingController);
     const loaded = firstValueFrom(translate.use('en'));
     http.expectOne('./assets/i18n/en.json').flush({ IndietroLabel: 'Back' });

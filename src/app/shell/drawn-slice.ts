@@ -11,8 +11,8 @@ import {
   WritableSignal,
 } from '@angular/core';
 
-/** How far below the screen the end of a slice may lie before the next slice is drawn. */
-const AHEAD = '0px 0px 1500px 0px';
+/** How far below the screen (in CSS pixels) the end of a slice may lie for the next slice to be drawn. */
+const AHEAD = 1500;
 
 /**
  * The part of a long list drawn so far: the first `first` items, then `step` more each time the
@@ -53,14 +53,15 @@ export class DrawnSlice {
 
 /**
  * Marks the end of a drawn slice: while it lies less than a screen or two below what the
- * scrolling content shows, the slice grows by one step a frame.
+ * scrolling content shows (or above it, after a jump to the end), the slice grows by one step
+ * a frame.
  *
  *   @if (!slice.complete()) { <div [appDrawMore]="slice"></div> }
  */
 @Directive({ selector: '[appDrawMore]', host: { 'aria-hidden': 'true', class: 'draw-more' } })
 export class DrawMoreDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private observer?: IntersectionObserver;
+  private scroller?: HTMLElement;
   private frame = 0;
   private destroyed = false;
 
@@ -72,27 +73,41 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.observer?.disconnect();
+    this.scroller?.removeEventListener('scroll', this.checkNextFrame);
     cancelAnimationFrame(this.frame);
   }
 
   private async watch(): Promise<void> {
-    // The content's own scrolling element clips the list: distances are measured against it.
+    // Content projected by a parent that shows it later is made before it is in the page.
+    while (!this.element.isConnected) {
+      await new Promise((resolve) => (this.frame = requestAnimationFrame(resolve)));
+      if (this.destroyed) return;
+    }
+    this.frame = 0;
     const content = this.element.closest('ion-content');
-    const root = content ? await content.getScrollElement() : null;
-    if (this.destroyed || typeof IntersectionObserver === 'undefined') return;
-    this.observer = new IntersectionObserver(
-      ([entry]) => {
-        if (!entry?.isIntersecting) return;
-        this.appDrawMore().more();
-        // Watched again once the new slice is drawn: still near, another slice comes.
-        this.frame = requestAnimationFrame(() => {
-          this.observer?.unobserve(this.element);
-          this.observer?.observe(this.element);
-        });
-      },
-      { root, rootMargin: AHEAD },
-    );
-    this.observer.observe(this.element);
+    if (typeof content?.getScrollElement !== 'function') return;
+    const scroller = await content.getScrollElement();
+    if (this.destroyed) return;
+    this.scroller = scroller;
+    scroller.addEventListener('scroll', this.checkNextFrame, { passive: true });
+    // Not before the first slice is painted: the next one comes a frame later.
+    this.checkNextFrame();
+  }
+
+  private readonly checkNextFrame = (): void => {
+    if (this.frame || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.check();
+    });
+  };
+
+  private check(): void {
+    if (!this.scroller || this.destroyed) return;
+    const below = this.element.getBoundingClientRect().top - this.scroller.getBoundingClientRect().bottom;
+    if (below > AHEAD) return;
+    this.appDrawMore().more();
+    // Looked at again once the new slice is drawn: still near, another slice comes.
+    this.checkNextFrame();
   }
 }

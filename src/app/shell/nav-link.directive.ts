@@ -1,5 +1,6 @@
 import { computed, Directive, inject, input } from '@angular/core';
 import { Params, Router } from '@angular/router';
+import { linkAddress } from './link-address';
 import { ShellNavigation } from './shell-navigation';
 
 /**
@@ -21,12 +22,7 @@ export class NavLinkDirective {
   readonly appNavLink = input.required<string | readonly unknown[]>();
   readonly queryParams = input<Params | null | undefined>();
 
-  protected readonly href = computed(() => {
-    const target = this.appNavLink();
-    const commands = typeof target === 'string' ? [target] : [...target];
-    const tree = this.router.createUrlTree(commands, { queryParams: this.queryParams() ?? undefined });
-    return this.router.serializeUrl(tree);
-  });
+  protected readonly href = computed(() => linkAddress(this.router, this.appNavLink(), this.queryParams()));
 
   protected follow(event: MouseEvent): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;

@@ -1,8 +1,9 @@
-import { Component, Injectable } from '@angular/core';
+import { Component, importProvidersFrom, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router, RouterModule } from '@angular/router';
+import { ROUTER_OPTIONS } from './router-options';
 import { ShellNavigation } from './shell-navigation';
 
 @Component({ template: '', standalone: true })
@@ -24,21 +25,25 @@ describe('ShellNavigation', () => {
       providers: [
         provideLocationMocks(),
         { provide: Location, useClass: BrowserHistory },
-        provideRouter(
-          [
-            'splash',
-            'home',
-            'ricerca',
-            'mappa',
-            'cantine',
-            'dettaglio-cantina/:id',
-            'dettaglio-etichetta/:id',
-            'dettaglio-territorio',
-            'dettaglio-collaboratore',
-          ].map((path) => ({
-            path,
-            component: Blank,
-          })),
+        // Built as the app builds its router, with the same options.
+        importProvidersFrom(
+          RouterModule.forRoot(
+            [
+              'splash',
+              'home',
+              'ricerca',
+              'mappa',
+              'cantine',
+              'dettaglio-cantina/:id',
+              'dettaglio-etichetta/:id',
+              'dettaglio-territorio',
+              'dettaglio-collaboratore',
+            ].map((path) => ({
+              path,
+              component: Blank,
+            })),
+            ROUTER_OPTIONS,
+          ),
         ),
       ],
     });
@@ -198,7 +203,7 @@ describe('ShellNavigation', () => {
     expect(router.url).toBe('/home');
   });
 
-  it('logs a refused navigation instead of throwing', async () => {
+  it('logs a refused navigation instead of throwing, and stays on the screen', async () => {
     const { navigation, router, settle } = await setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await router.navigateByUrl('/home');
@@ -206,5 +211,9 @@ describe('ShellNavigation', () => {
     await settle();
     expect(router.url).toBe('/home');
     expect(log).toHaveBeenCalledWith('NAVIGATION_REFUSED', '/nowhere', expect.anything());
+    // A refusal does not block the next tap.
+    navigation.navigate('/cantine');
+    await settle();
+    expect(router.url).toBe('/cantine');
   });
 });

@@ -72,7 +72,10 @@ export class ShellNavigation {
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((end) => this.record(end));
     this.router.events
       .pipe(filter((e) => e instanceof NavigationCancel || e instanceof NavigationError))
-      .subscribe(() => (this.traversing = false));
+      .subscribe((event) => {
+        this.traversing = false;
+        if (event instanceof NavigationError) diagnostic('NAVIGATION_REFUSED', event.url, event.error);
+      });
   }
 
   /** Whether there is an earlier entry of ours to go back to. */
@@ -117,9 +120,8 @@ export class ShellNavigation {
     if (held.has(pagePath(target))) markPage(target, this.position + 1);
     if (options.animated === false) this.navController?.setDirection('forward', false);
     const replaceUrl = this.entries[this.position]?.url === SPLASH;
-    this.router
-      .navigateByUrl(target, { replaceUrl })
-      .catch((error: unknown) => diagnostic('NAVIGATION_REFUSED', this.router.serializeUrl(target), error));
+    // A refusal resolves the promise with false (the app's router options) and is logged above.
+    void this.router.navigateByUrl(target, { replaceUrl });
   }
 
   private record(end: NavigationEnd): void {

@@ -1,6 +1,9 @@
-import { DOCUMENT, EnvironmentInjector, inject, provideAppInitializer } from '@angular/core';
+import { inject, provideAppInitializer } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateMultiHttpLoader } from '@ngx-translate/http-loader';
+import { inLaterTask } from '../core/later-task';
 import { LanguageCode } from './bilingual';
-import { inLaterTask } from './start-in-steps';
+import { ScreenLanguage } from './screen-language';
 
 /** Key under which the home menu stores the reader's choice. */
 export const STORED_LANGUAGE_KEY = 'lang';
@@ -46,36 +49,22 @@ export async function readStoredLanguage(): Promise<string | null> {
 export const DICTIONARY_FOLDERS = ['./assets/i18n/', './assets/i18n/app/'];
 
 /**
- * Asks the browser for the dictionaries of `lang` ahead of the translation service, which then
- * receives them from this preload instead of asking for them once its own code has arrived.
- */
-export function preloadDictionaries(document: Document, lang: LanguageCode): void {
-  for (const folder of DICTIONARY_FOLDERS) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'fetch';
-    // As the HTTP client asks: same-origin credentials, so the preload is the one it gets.
-    link.crossOrigin = 'anonymous';
-    link.href = `${folder}${lang}.json`;
-    document.head.appendChild(link);
-  }
-}
-
-/**
- * The translation service, its HTTP loader and the dictionaries are asked for in a task after the
- * start rather than carried in the start-up bundle: the splash shows no translated text, and its
- * tap does not wait for them. The start language's dictionaries are asked for at the same time as
- * the service's code. Screens reach the same service through `provideGuideTexts()` in their modules.
+ * The app's one translation service, for the screens and the shell alike, and the start in the
+ * reader's stored language. The service's code comes with the start; the dictionaries are asked
+ * for in a task after it, so that they do not compete with the splash, whose tap does not wait
+ * for them. A language chosen meanwhile (the menu's switch) stays.
  */
 export function provideLanguages() {
-  return provideAppInitializer(
-    inLaterTask(() => {
-      const injector = inject(EnvironmentInjector);
-      const document = inject(DOCUMENT);
-      void readStoredLanguage().then((stored) => preloadDictionaries(document, startLanguage(stored)));
-      void import('./guide-languages')
-        .then(({ GuideLanguages }) => injector.get(GuideLanguages))
-        .catch((error: unknown) => console.error(error));
-    }),
-  );
+  const resources = DICTIONARY_FOLDERS.map((prefix) => ({ prefix, suffix: '.json' }));
+  return [
+    provideTranslateService({ loader: provideTranslateMultiHttpLoader({ resources }) }),
+    provideAppInitializer(
+      inLaterTask(() => {
+        const language = inject(ScreenLanguage);
+        void readStoredLanguage().then((stored) => {
+          if (!language.code()) language.choose(startLanguage(stored));
+        });
+      }),
+    ),
+  ];
 }

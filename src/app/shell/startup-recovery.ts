@@ -1,7 +1,7 @@
 import { inject, provideAppInitializer } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { inLaterTask } from './start-in-steps';
+import { inLaterTask } from '../core/later-task';
 
 /**
  * An address that matches no route is refused. When that happens to the very

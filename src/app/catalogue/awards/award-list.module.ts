@@ -2,7 +2,7 @@ import { NgTemplateOutlet, UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../core/content-state/content-state.component';
 import { DrawMoreDirective } from '../../shell/drawn-slice';
 import { NavLinkDirective } from '../../shell/nav-link.directive';
 import { RichTextDirective } from '../rich-text.directive';
@@ -14,7 +14,7 @@ const VIEW = [
   NgTemplateOutlet,
   NavLinkDirective,
   RichTextDirective,
-  LoadNoticeComponent,
+  ContentStateComponent,
   DrawMoreDirective,
 ];
 

@@ -1,6 +1,5 @@
-import { computed, inject, signal } from '@angular/core';
+import { computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
 import { awardImageAddress } from '../../core/image-reference';
@@ -10,6 +9,8 @@ import { byLanguage } from '../../shell/bilingual';
 import { DrawnSlice } from '../../shell/drawn-slice';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { AwardSummary } from './award.records';
+import { ScreenLanguage } from '../../shell/screen-language';
+import { linkAddress } from '../../shell/link-address';
 
 /**
  * What both award lists share: the language taken on creation and on every
@@ -18,13 +19,13 @@ import { AwardSummary } from './award.records';
  * view is award-list.page.html.
  */
 export class AwardList {
-  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly navigation = inject(ShellNavigation);
   /** The award lists take the picture base from the content service. */
   private readonly assets = inject(GeneralService).assetsUrl;
 
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
   readonly content: LoadedContent<AwardSummary[]>;
   readonly premi = computed(() => this.content.value());
   /** The tiles drawn so far: a list of thousands is drawn as the reader nears its end. */
@@ -39,7 +40,7 @@ export class AwardList {
 
   /** Created or entered: the language is taken again; the list is asked for once. */
   entered(): void {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.language.take();
     this.content.entered();
   }
 
@@ -50,7 +51,7 @@ export class AwardList {
   }
 
   awardAddress(id: RecordId): string {
-    return this.router.serializeUrl(this.router.createUrlTree(['/dettaglio-premio', id]));
+    return linkAddress(this.router, ['/dettaglio-premio', id]);
   }
 
   name(award: AwardSummary): string | undefined {

@@ -1,55 +1,41 @@
-import { ImageReference, readImageReference } from '../../core/image-reference';
-import { readId, readList, readObject, readText, RecordId, recordOf } from '../../core/server-record';
-
-/** One tile of the award lists. */
-export interface AwardSummary {
-  id?: RecordId;
-  name_it?: string;
-  name_en?: string;
-  /** Cover picture, named by `name`. */
-  image?: ImageReference;
-  /** Sponsor's picture, named by `name`. */
-  awards_image?: ImageReference;
-  /** Rich text. */
-  cantines_name?: string;
-  /** Rich text. */
-  etichetta_name?: string;
-}
-
-/** What an award concerns: "etichetta" (a label) or "cantina" (a cellar). */
-export type AwardResourceType = 'etichetta' | 'cantina';
-
-/** The award as the detail shows it. */
-export interface AwardRecord extends AwardSummary {
-  /** Rich text. */
-  winner_name?: string;
-  /** Plain text. */
-  description_it?: string;
-  description_en?: string;
-  resource_type?: AwardResourceType | string;
-  resource_id?: RecordId;
-}
+import { readId, readList, readObject, readText, RecordOf, recordOf } from '../../core/server-record';
+import { readImageReference } from '../../core/image-reference';
 
 const summaryFields = {
   id: readId,
   name_it: readText,
   name_en: readText,
+  /** Cover picture, named by `name`. */
   image: readImageReference,
+  /** Sponsor's picture, named by `name`. */
   awards_image: readImageReference,
+  /** Rich text. */
   cantines_name: readText,
+  /** Rich text. */
   etichetta_name: readText,
 };
 
-const readAwardSummary = recordOf<AwardSummary>(summaryFields);
-
-const readAward = recordOf<AwardRecord>({
+const recordFields = {
   ...summaryFields,
+  /** Rich text. */
   winner_name: readText,
+  /** Plain text. */
   description_it: readText,
   description_en: readText,
+  /** What the award concerns: "etichetta" (a label) or "cantina" (a cellar); any other text is neither. */
   resource_type: readText,
   resource_id: readId,
-});
+};
+
+/** One tile of the award lists. */
+export type AwardSummary = RecordOf<typeof summaryFields>;
+
+/** The award as the detail shows it. */
+export type AwardRecord = RecordOf<typeof recordFields>;
+
+const readAwardSummary = recordOf(summaryFields);
+
+const readAward = recordOf(recordFields);
 
 /** Both award lists answer in the `data` envelope, which the reading takes off. */
 export function readAwardList(body: unknown): AwardSummary[] {

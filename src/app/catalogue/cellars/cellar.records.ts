@@ -1,13 +1,11 @@
-import { ImageReference, readImageReference } from '../../core/image-reference';
-import { listOf, readId, readNumberOrText, readScalar, readText, RecordId, recordOf } from '../../core/server-record';
+import { readImageReference } from '../../core/image-reference';
+import { listOf, readId, readNumberOrText, readScalar, readText, RecordOf, recordOf } from '../../core/server-record';
 import { catalogueReader, CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
 
+const summaryFields = { id: readId, name: readText, address: readText };
+
 /** A cellar in a group of the cellars list. */
-export interface CellarSummary {
-  id?: RecordId;
-  name?: string;
-  address?: string;
-}
+export type CellarSummary = RecordOf<typeof summaryFields>;
 
 export interface CellarGroup extends GroupNode {
   cantines?: CellarSummary[];
@@ -20,39 +18,12 @@ export interface CellarCategory extends CategoryNode<CellarGroup> {
 /** The body of "cantines". */
 export type CellarCatalogue = CategoryCatalogue<CellarCategory>;
 
+const labelFields = { id: readId, name: readText };
+
 /** A label of a cellar, as the cellar detail lists it. */
-export interface CellarLabelSummary {
-  id?: RecordId;
-  name?: string;
-}
+export type CellarLabelSummary = RecordOf<typeof labelFields>;
 
-/** The body of "cantines/" + id: the cellar record itself. */
-export interface CellarRecord {
-  id?: RecordId;
-  name?: string;
-  cantine_logo?: ImageReference;
-  web_url?: string;
-  email?: string;
-  phone?: string;
-  address?: string;
-  news?: number | string | boolean;
-  cantine_adv?: ImageReference;
-  etichetes?: CellarLabelSummary[];
-  lat?: number | string;
-  lon?: number | string;
-  description_it?: string;
-  description_en?: string;
-}
-
-const readCellarSummary = recordOf<CellarSummary>({ id: readId, name: readText, address: readText });
-
-export const readCellarCatalogue = catalogueReader<CellarCategory, CellarGroup>(
-  'hasCantines',
-  'cantines',
-  listOf(readCellarSummary),
-);
-
-export const readCellar = recordOf<CellarRecord>({
+const recordFields = {
   id: readId,
   name: readText,
   cantine_logo: readImageReference,
@@ -62,9 +33,22 @@ export const readCellar = recordOf<CellarRecord>({
   address: readText,
   news: readScalar,
   cantine_adv: readImageReference,
-  etichetes: listOf(recordOf<CellarLabelSummary>({ id: readId, name: readText })),
+  etichetes: listOf(recordOf(labelFields)),
   lat: readNumberOrText,
   lon: readNumberOrText,
   description_it: readText,
   description_en: readText,
-});
+};
+
+/** The body of "cantines/" + id: the cellar record itself. */
+export type CellarRecord = RecordOf<typeof recordFields>;
+
+const readCellarSummary = recordOf(summaryFields);
+
+export const readCellarCatalogue = catalogueReader<CellarCategory, CellarGroup>(
+  'hasCantines',
+  'cantines',
+  listOf(readCellarSummary),
+);
+
+export const readCellar = recordOf(recordFields);

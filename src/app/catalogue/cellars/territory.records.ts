@@ -1,14 +1,12 @@
-import { ImageReference, readImageReference } from '../../core/image-reference';
-import { listOf, readId, readScalar, readText, RecordId, recordOf } from '../../core/server-record';
-import { AuthorSummary, readAuthor } from '../author';
+import { readImageReference } from '../../core/image-reference';
+import { listOf, readId, readScalar, readText, RecordOf, recordOf } from '../../core/server-record';
+import { readAuthor } from '../author';
 import { catalogueReader, CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
 
+const summaryFields = { id: readId, name_it: readText, name_en: readText };
+
 /** A territory in a group of the territories list. */
-export interface TerritorySummary {
-  id?: RecordId;
-  name_it?: string;
-  name_en?: string;
-}
+export type TerritorySummary = RecordOf<typeof summaryFields>;
 
 export interface TerritoryGroup extends GroupNode {
   territories?: TerritorySummary[];
@@ -21,36 +19,17 @@ export interface TerritoryCategory extends CategoryNode<TerritoryGroup> {
 /** The body of "territories". */
 export type TerritoryCatalogue = CategoryCatalogue<TerritoryCategory>;
 
+const consortiumFields = {
+  enteWebsite: readText,
+  enteImg: readText,
+  consortium_logo: readImageReference,
+  site: readText,
+};
+
 /** A body or consortium that looks after a territory. */
-export interface ConsortiumEntry {
-  enteWebsite?: string;
-  enteImg?: string;
-  consortium_logo?: ImageReference;
-  site?: string;
-}
+export type ConsortiumEntry = RecordOf<typeof consortiumFields>;
 
-/** The body of "territories/" + id: the territory record itself. */
-export interface TerritoryRecord {
-  id?: RecordId;
-  name_it?: string;
-  name_en?: string;
-  news?: number | string | boolean;
-  description_it?: string;
-  description_en?: string;
-  author?: AuthorSummary;
-  consortia?: ConsortiumEntry[];
-  territory_image?: ImageReference;
-}
-
-const readTerritorySummary = recordOf<TerritorySummary>({ id: readId, name_it: readText, name_en: readText });
-
-export const readTerritoryCatalogue = catalogueReader<TerritoryCategory, TerritoryGroup>(
-  'hasTerritories',
-  'territories',
-  listOf(readTerritorySummary),
-);
-
-export const readTerritory = recordOf<TerritoryRecord>({
+const recordFields = {
   id: readId,
   name_it: readText,
   name_en: readText,
@@ -58,13 +37,19 @@ export const readTerritory = recordOf<TerritoryRecord>({
   description_it: readText,
   description_en: readText,
   author: readAuthor,
-  consortia: listOf(
-    recordOf<ConsortiumEntry>({
-      enteWebsite: readText,
-      enteImg: readText,
-      consortium_logo: readImageReference,
-      site: readText,
-    }),
-  ),
+  consortia: listOf(recordOf(consortiumFields)),
   territory_image: readImageReference,
-});
+};
+
+/** The body of "territories/" + id: the territory record itself. */
+export type TerritoryRecord = RecordOf<typeof recordFields>;
+
+const readTerritorySummary = recordOf(summaryFields);
+
+export const readTerritoryCatalogue = catalogueReader<TerritoryCategory, TerritoryGroup>(
+  'hasTerritories',
+  'territories',
+  listOf(readTerritorySummary),
+);
+
+export const readTerritory = recordOf(recordFields);

@@ -1,38 +1,5 @@
-import { ImageReference, readImageReference } from '../../core/image-reference';
-import { listOf, readId, readList, readText, RecordId, recordOf } from '../../core/server-record';
-
-/** A collaborator as the list shows it (an array without envelope). */
-export interface CollaboratorSummary {
-  id?: RecordId;
-  first_name?: string;
-  last_name?: string;
-  collaborator_image?: ImageReference;
-}
-
-/** A territory the collaborator wrote about. */
-export interface CollaboratorTerritory {
-  id?: RecordId;
-  name_it?: string;
-  name_en?: string;
-}
-
-/** A cellar or label the collaborator wrote about: its name, then a text per language. */
-export interface CollaboratorEntry {
-  id?: RecordId;
-  name?: string;
-  name_it?: string;
-  name_en?: string;
-}
-
-/** The collaborator detail's record, without envelope. */
-export interface CollaboratorRecord extends CollaboratorSummary {
-  /** Rich text. */
-  description_it?: string;
-  description_en?: string;
-  territories?: CollaboratorTerritory[];
-  cantines?: CollaboratorEntry[];
-  etichetes?: CollaboratorEntry[];
-}
+import { readImageReference } from '../../core/image-reference';
+import { listOf, readId, readList, readText, RecordOf, recordOf } from '../../core/server-record';
 
 const summaryFields = {
   id: readId,
@@ -41,19 +8,38 @@ const summaryFields = {
   collaborator_image: readImageReference,
 };
 
-const readCollaboratorSummary = recordOf<CollaboratorSummary>(summaryFields);
-const readEntry = recordOf<CollaboratorEntry>({ id: readId, name: readText, name_it: readText, name_en: readText });
+const territoryFields = { id: readId, name_it: readText, name_en: readText };
+
+const entryFields = { id: readId, name: readText, name_it: readText, name_en: readText };
+
+/** A collaborator as the list shows it (an array without envelope). */
+export type CollaboratorSummary = RecordOf<typeof summaryFields>;
+
+/** A territory the collaborator wrote about. */
+export type CollaboratorTerritory = RecordOf<typeof territoryFields>;
+
+/** A cellar or label the collaborator wrote about: its name, then a text per language. */
+export type CollaboratorEntry = RecordOf<typeof entryFields>;
+
+const readCollaboratorSummary = recordOf(summaryFields);
+const readEntry = recordOf(entryFields);
+
+const recordFields = {
+  ...summaryFields,
+  /** Rich text. */
+  description_it: readText,
+  description_en: readText,
+  territories: listOf(recordOf(territoryFields)),
+  cantines: listOf(readEntry),
+  etichetes: listOf(readEntry),
+};
+
+/** The collaborator detail's record, without envelope. */
+export type CollaboratorRecord = RecordOf<typeof recordFields>;
 
 /** The collaborators list: an array without envelope. */
 export function readCollaboratorList(body: unknown): CollaboratorSummary[] {
   return readList(body, readCollaboratorSummary);
 }
 
-export const readCollaborator = recordOf<CollaboratorRecord>({
-  ...summaryFields,
-  description_it: readText,
-  description_en: readText,
-  territories: listOf(recordOf<CollaboratorTerritory>({ id: readId, name_it: readText, name_en: readText })),
-  cantines: listOf(readEntry),
-  etichetes: listOf(readEntry),
-});
+export const readCollaborator = recordOf(recordFields);

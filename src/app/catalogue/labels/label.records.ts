@@ -1,14 +1,12 @@
-import { ImageReference, readImageReference } from '../../core/image-reference';
-import { listOf, readId, readScalar, readText, RecordId, recordOf } from '../../core/server-record';
-import { AuthorSummary, readAuthor } from '../author';
+import { readImageReference } from '../../core/image-reference';
+import { listOf, readId, readScalar, readText, RecordOf, recordOf } from '../../core/server-record';
+import { readAuthor } from '../author';
 import { catalogueReader, CategoryCatalogue, CategoryNode, GroupNode } from '../two-step-list';
 
+const summaryFields = { id: readId, name: readText, cantine: recordOf({ name: readText }) };
+
 /** A label in a group of the labels list, with its cellar's name. */
-export interface LabelSummary {
-  id?: RecordId;
-  name?: string;
-  cantine?: { name?: string | null };
-}
+export type LabelSummary = RecordOf<typeof summaryFields>;
 
 export interface LabelGroup extends GroupNode {
   etichetes?: LabelSummary[];
@@ -21,46 +19,12 @@ export interface LabelCategory extends CategoryNode<LabelGroup> {
 /** The body of "etichetes". */
 export type LabelCatalogue = CategoryCatalogue<LabelCategory>;
 
+const cellarFields = { id: readId, name: readText, address: readText };
+
 /** The label's cellar, as the label detail shows it. */
-export interface LabelCellar {
-  id?: RecordId;
-  name?: string;
-  address?: string;
-}
+export type LabelCellar = RecordOf<typeof cellarFields>;
 
-/** The body of "etichetes/" + id: the label record itself. */
-export interface LabelRecord {
-  id?: RecordId;
-  name?: string;
-  biologic?: number | string | boolean;
-  biodynamic?: number | string | boolean;
-  news?: number | string | boolean;
-  grape_it?: string;
-  grape_en?: string;
-  yeast_maturation_it?: string;
-  yeast_maturation_en?: string;
-  description_it?: string;
-  description_en?: string;
-  author?: AuthorSummary;
-  shop_link?: string;
-  ecommerce_link?: string;
-  cantine?: LabelCellar;
-  etichete_image?: ImageReference;
-}
-
-const readLabelSummary = recordOf<LabelSummary>({
-  id: readId,
-  name: readText,
-  cantine: recordOf<{ name?: string }>({ name: readText }),
-});
-
-export const readLabelCatalogue = catalogueReader<LabelCategory, LabelGroup>(
-  'hasEtichetes',
-  'etichetes',
-  listOf(readLabelSummary),
-);
-
-export const readLabel = recordOf<LabelRecord>({
+const recordFields = {
   id: readId,
   name: readText,
   biologic: readScalar,
@@ -75,6 +39,19 @@ export const readLabel = recordOf<LabelRecord>({
   author: readAuthor,
   shop_link: readText,
   ecommerce_link: readText,
-  cantine: recordOf<LabelCellar>({ id: readId, name: readText, address: readText }),
+  cantine: recordOf(cellarFields),
   etichete_image: readImageReference,
-});
+};
+
+/** The body of "etichetes/" + id: the label record itself. */
+export type LabelRecord = RecordOf<typeof recordFields>;
+
+const readLabelSummary = recordOf(summaryFields);
+
+export const readLabelCatalogue = catalogueReader<LabelCategory, LabelGroup>(
+  'hasEtichetes',
+  'etichetes',
+  listOf(readLabelSummary),
+);
+
+export const readLabel = recordOf(recordFields);

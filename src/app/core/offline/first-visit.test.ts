@@ -1,7 +1,12 @@
 import { FirstVisitKeeper, KeepRequest, pictureAddresses } from './first-visit';
 import type { SentContentRequest } from './kept-content';
-import { startOfflineWorker, WORKER_SCRIPT } from './offline-worker';
-import { fakeHost, FakeWorkers, testEnvironment } from './worker-fakes.testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { SwUpdate } from '@angular/service-worker';
+import { ENVIRONMENT } from '../environment';
+import { KeptContent } from './kept-content';
+import { startFollowingTheWorker } from './provide-offline';
+import { fakeHost, FakeUpdates, FakeWorkers, testEnvironment } from './worker-fakes.testing';
 
 const ORIGIN = new URL(document.baseURI).origin;
 
@@ -73,7 +78,7 @@ describe('FirstVisitKeeper', () => {
   it('with a worker already in charge it stops the recording and asks for nothing', () => {
     const { host, keeper, sent } = setUp({ answered: ['/api/public/cantines'] });
     const workers = new FakeWorkers();
-    workers.controller = { postMessage: vi.fn() };
+    workers.controller = {};
     keeper.start(workers.asContainer());
     workers.dispatchEvent(new Event('controllerchange'));
     expect(host.takeAnswered).toHaveBeenCalledTimes(1);
@@ -81,20 +86,38 @@ describe('FirstVisitKeeper', () => {
   });
 });
 
-describe('startOfflineWorker', () => {
-  it('registers the worker, tells one that takes over to initialise, and follows its reports', () => {
-    const { host, navigate } = fakeHost();
+describe('startFollowingTheWorker', () => {
+  function setUp(enabled: boolean) {
+    const updates = new FakeUpdates();
+    updates.isEnabled = enabled;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: SwUpdate, useValue: updates },
+        { provide: ENVIRONMENT, useValue: testEnvironment },
+      ],
+    });
+    const kept = TestBed.inject(KeptContent);
+    const take = vi.spyOn(kept, 'takeAnswered');
     const workers = new FakeWorkers();
-    const policy = startOfflineWorker(host, workers.asContainer());
-    expect(workers.register).toHaveBeenCalledWith(WORKER_SCRIPT);
+    const following = TestBed.runInInjectionContext(() => startFollowingTheWorker(workers.asContainer()));
+    return { updates, take, workers, following };
+  }
 
-    const controller = { postMessage: vi.fn() };
-    workers.controller = controller;
+  it('without a worker, drops the answers recorded so far', () => {
+    const { take } = setUp(false);
+    expect(take).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows the worker's reports and keeps what was opened once it takes over", async () => {
+    const { updates, take, workers, following } = setUp(true);
+    await following;
+    const diagnostics = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    updates.post({ type: 'VERSION_INSTALLATION_FAILED', version: { hash: 'b' }, error: 'disk full' });
+    expect(diagnostics.mock.calls.some((call) => call.join(' ').includes('SW_UPDATE_FAILED'))).toBe(true);
+    expect(take).not.toHaveBeenCalled();
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(''));
     workers.dispatchEvent(new Event('controllerchange'));
-    expect(controller.postMessage).toHaveBeenCalledWith({ action: 'INITIALIZE' });
-
-    workers.post({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: { hash: 'b' } });
-    navigate('/home');
-    expect(policy.waitingVersion).toBe('b');
+    await vi.waitFor(() => expect(take).toHaveBeenCalledTimes(1));
   });
 });

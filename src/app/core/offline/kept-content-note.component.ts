@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ShellTexts } from '../../shell/shell-texts';
+import { TranslatePipe } from '@ngx-translate/core';
 import { KeptContent } from './kept-content';
 
 /**
@@ -9,9 +9,10 @@ import { KeptContent } from './kept-content';
 @Component({
   selector: 'app-kept-content-note',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   host: { role: 'status' },
   template: `@if (kept.shown()) {
-    <span class="kept-note">{{ texts.text('keptContent.note') }}</span>
+    <span class="kept-note">{{ 'keptContent.note' | translate }}</span>
   }`,
   styles: `
     :host {
@@ -34,5 +35,4 @@ import { KeptContent } from './kept-content';
 })
 export class KeptContentNoteComponent {
   protected readonly kept = inject(KeptContent);
-  protected readonly texts = inject(ShellTexts);
 }

@@ -167,15 +167,17 @@ describe('kept content signal', () => {
     expect(kept.shown()).toBe(false);
   });
 
+  /** The router with three blank screens, showing the first address. */
+  async function showing(address: string): Promise<Router> {
+    const router = TestBed.inject(Router);
+    router.resetConfig(['cantine', 'home', 'mappa'].map((path) => ({ path, component: Blank })));
+    await router.navigateByUrl(address);
+    return router;
+  }
+
   it('shows only on the screen whose content was kept: not on the next screen, again on going back', async () => {
     const { http, backend, kept, setOnline } = setUp();
-    const router = TestBed.inject(Router);
-    router.resetConfig([
-      { path: 'cantine', component: Blank },
-      { path: 'home', component: Blank },
-      { path: 'mappa', component: Blank },
-    ]);
-    await router.navigateByUrl('/cantine?categoryId=1');
+    const router = await showing('/cantine?categoryId=1');
     setOnline(false);
     http.get(API + 'cantines').subscribe();
     backend.expectOne(API + 'cantines').flush({});
@@ -190,12 +192,7 @@ describe('kept content signal', () => {
 
   it('an answer that arrives after the reader moved on marks the screen that asked for it', async () => {
     const { http, backend, kept, setOnline } = setUp();
-    const router = TestBed.inject(Router);
-    router.resetConfig([
-      { path: 'cantine', component: Blank },
-      { path: 'home', component: Blank },
-    ]);
-    await router.navigateByUrl('/cantine');
+    const router = await showing('/cantine');
     setOnline(false);
     http.get(API + 'cantines').subscribe();
     await router.navigateByUrl('/home');

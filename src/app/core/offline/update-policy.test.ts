@@ -1,6 +1,6 @@
 import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
-import { isWorkerReport, UpdatePolicy, updateStepFor, WorkerReport } from './update-policy';
-import { fakeHost, FakeWorkers } from './worker-fakes.testing';
+import { UpdatePolicy, updateStepFor, WorkerReport } from './update-policy';
+import { FakeUpdates, fakeHost } from './worker-fakes.testing';
 
 const version = (hash: string) => ({ hash });
 const ready: VersionEvent = { type: 'VERSION_READY', currentVersion: version('a'), latestVersion: version('b') };
@@ -10,8 +10,8 @@ function setUp() {
   const { host, navigate } = fakeHost();
   const loadPage = vi.fn();
   const policy = new UpdatePolicy(host, loadPage);
-  const workers = new FakeWorkers();
-  policy.start(workers.asContainer());
+  const workers = new FakeUpdates();
+  policy.start(workers);
   return { policy, host, navigate, loadPage, workers };
 }
 
@@ -25,11 +25,6 @@ describe('update policy', () => {
   ])('%o → %s', (report, step) => {
     expect(updateStepFor(report)).toBe(step);
   });
-
-  it.each([null, 'VERSION_READY', { type: 'PUSH' }, { action: 'INITIALIZE' }, 42])(
-    'ignores a message that is no report: %o',
-    (data) => expect(isWorkerReport(data)).toBe(false),
-  );
 
   it('a ready deployment only waits: nothing is reloaded while the reader reads, nor at the next navigation', () => {
     const { policy, workers, navigate, loadPage } = setUp();

@@ -1,23 +1,11 @@
-import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
+import type { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import type { OfflineHost } from './offline-host';
 
-/** A report the worker posts to the pages it serves. */
+/** A report of the worker, as the service worker's client hands it over. */
 export type WorkerReport = VersionEvent | UnrecoverableStateEvent;
 
 /** What the app does about a report. */
 export type UpdateStep = 'nothing' | 'wait-for-next-start' | 'load-next-address-whole';
-
-const REPORT_TYPES = new Set<string>([
-  'VERSION_DETECTED',
-  'NO_NEW_VERSION_DETECTED',
-  'VERSION_INSTALLATION_FAILED',
-  'VERSION_READY',
-  'UNRECOVERABLE_STATE',
-]);
-
-export function isWorkerReport(data: unknown): data is WorkerReport {
-  return typeof data === 'object' && data !== null && REPORT_TYPES.has(String((data as { type?: unknown }).type));
-}
 
 /**
  * A new deployment is never swapped in under the reader: the worker serves it to the next
@@ -33,7 +21,7 @@ export function updateStepFor(report: WorkerReport): UpdateStep {
   return 'nothing';
 }
 
-/** Follows the worker's reports (the messages Angular's worker posts to its pages). */
+/** Follows the worker's reports. */
 export class UpdatePolicy {
   /** Hash of a deployment that is ready and will be used from the next start. */
   waitingVersion: string | null = null;
@@ -44,12 +32,12 @@ export class UpdatePolicy {
     private readonly loadPage: (url: string) => void = (url) => window.location.assign(url),
   ) {}
 
-  start(workers: ServiceWorkerContainer): void {
-    workers.addEventListener('message', (event) => this.onReport((event as MessageEvent).data));
+  start(updates: Pick<SwUpdate, 'versionUpdates' | 'unrecoverable'>): void {
+    updates.versionUpdates.subscribe((report) => this.onReport(report));
+    updates.unrecoverable.subscribe((report) => this.onReport(report));
   }
 
-  onReport(data: unknown): void {
-    if (!isWorkerReport(data)) return;
+  onReport(data: WorkerReport): void {
     if (data.type === 'VERSION_INSTALLATION_FAILED') this.host.log('SW_UPDATE_FAILED', data.error);
     const step = updateStepFor(data);
     if (step === 'wait-for-next-start' && data.type === 'VERSION_READY') {

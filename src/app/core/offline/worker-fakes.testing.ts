@@ -1,18 +1,27 @@
+import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import type { Environment } from '../environment';
 import type { OfflineHost } from './offline-host';
 
 /** A stand-in for navigator.serviceWorker: events are dispatched by the test. */
 export class FakeWorkers extends EventTarget {
-  controller: { postMessage: (message: unknown) => void } | null = null;
-  readonly register = vi.fn(async (_script: string) => ({}));
-
-  post(data: unknown): void {
-    this.dispatchEvent(new MessageEvent('message', { data }));
-  }
+  controller: object | null = null;
 
   asContainer(): ServiceWorkerContainer {
     return this as unknown as ServiceWorkerContainer;
+  }
+}
+
+/** A stand-in for the service worker client's reports: the test posts them. */
+export class FakeUpdates {
+  isEnabled = true;
+  readonly versionUpdates = new Subject<VersionEvent>();
+  readonly unrecoverable = new Subject<UnrecoverableStateEvent>();
+
+  post(report: VersionEvent | UnrecoverableStateEvent): void {
+    if (report.type === 'UNRECOVERABLE_STATE') this.unrecoverable.next(report);
+    else this.versionUpdates.next(report);
   }
 }
 

@@ -17,7 +17,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
 import { moveToAppRoot } from '../../shell/app-root';
@@ -30,6 +29,8 @@ import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
+import { ScreenLanguage } from '../../shell/screen-language';
+import { linkAddress } from '../../shell/link-address';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -49,7 +50,6 @@ export class GoogleMapsComponent implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly navigation = inject(ShellNavigation);
   private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
@@ -62,7 +62,7 @@ export class GoogleMapsComponent implements OnInit {
   readonly apiKey = input('');
   readonly isDestroy = input<boolean | undefined>(undefined);
 
-  readonly currentLang = signal('');
+  readonly currentLang = inject(ScreenLanguage).code;
   readonly markesData = signal<MapCellar[]>([]);
   readonly selectedMarker = signal<CellarMarker | undefined>(undefined);
   readonly pinModal = signal(false);
@@ -94,9 +94,6 @@ export class GoogleMapsComponent implements OnInit {
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
 
   constructor() {
-    this.translate.addLangs(['en', 'it']);
-    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe((change) => this.currentLang.set(change.lang));
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
     // Entering the tab opens the sheet, leaving it closes it; the first value, still unset, opens it.
     effect(() => this.sheetOpen.set(!this.isDestroy()));
     // The screen lives as long as the app: a library that failed to load is tried again whenever
@@ -241,7 +238,7 @@ export class GoogleMapsComponent implements OnInit {
   /** The cellar page's address, its id as one path segment; none for a cellar without a usable id. */
   protected cellarAddress(record: MapCellar): string | undefined {
     const commands = cellarCommands(record);
-    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
+    return commands && linkAddress(this.router, commands);
   }
 
   goHome(): void {

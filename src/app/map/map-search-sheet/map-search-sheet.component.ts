@@ -18,6 +18,7 @@ import { diagnostic, jsonText } from '../../core/diagnostic-log';
 import { GeneralService } from '../../core/general.service';
 import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { cityCellarForm } from '../map-search-form';
+import { linkAddress } from '../../shell/link-address';
 
 /** A text field as the sheet needs it: its input element, to take the focus from it. */
 export interface SheetField {
@@ -152,7 +153,7 @@ export class MapSearchSheetComponent {
   /** The cellar page's address, or none for a cellar without a usable id (its row is no link). */
   protected cellarAddress(record: MapCellar): string | undefined {
     const commands = cellarCommands(record);
-    return commands && this.router.serializeUrl(this.router.createUrlTree([...commands]));
+    return commands && linkAddress(this.router, commands);
   }
 
   protected typed(event: Event): string {

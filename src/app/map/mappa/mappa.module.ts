@@ -3,10 +3,8 @@ import { RouterModule } from '@angular/router';
 import { GoogleMapsComponentModule } from '../google-maps/google-maps.module';
 import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab3Page } from './mappa.page';
-import { provideGuideTexts } from '../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [Tab3Page],
   imports: [RouterModule.forChild(tabScreenRoutes(Tab3Page)), GoogleMapsComponentModule],
 })

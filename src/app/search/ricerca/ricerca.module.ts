@@ -10,11 +10,9 @@ import { HeadTitleComponent } from '../head-title.component';
 import { SearchRowComponent } from '../search-row.component';
 import { tabScreenRoutes } from '../../shell/tabs/tab-place';
 import { Tab1Page } from './ricerca.page';
-import { LoadNoticeComponent } from '../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../shell/guide-languages';
+import { ContentStateComponent } from '../../core/content-state/content-state.component';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [Tab1Page],
   imports: [
     RouterModule.forChild(tabScreenRoutes(Tab1Page)),
@@ -25,7 +23,7 @@ import { provideGuideTexts } from '../../shell/guide-languages';
     HeadTitleComponent,
     GlossaryComponent,
     SearchRowComponent,
-    LoadNoticeComponent,
+    ContentStateComponent,
     DrawMoreDirective,
   ],
 })

@@ -1,10 +1,9 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
 import { DrawnSlice } from '../../shell/drawn-slice';
 import { searchGroups, SearchGroups } from '../search-rows';
+import { ScreenLanguage } from '../../shell/screen-language';
 
 /** Detail of the field's change event: the committed text. */
 interface FieldChange {
@@ -20,10 +19,8 @@ interface FieldChange {
 })
 export class Tab1Page {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly currentLang = signal<string | null>(null);
+  readonly currentLang = inject(ScreenLanguage).code;
   readonly searchedValue = signal<string | undefined>(undefined);
   /**
    * Every search is sent and none is cancelled: whichever answer arrives last
@@ -37,11 +34,21 @@ export class Tab1Page {
   readonly result = this.content.value;
 
   protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
-  /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
-  protected readonly slice = new DrawnSlice(this.result, () => {
+  /** A text was searched and nothing matched: a sentence says so, above the glossary. */
+  protected readonly nothingFound = computed(() => {
     const { territories, cantines, etichetes } = this.groups();
-    return territories.length + cantines.length + etichetes.length;
+    return !!this.searchedValue() && !territories.length && !cantines.length && !etichetes.length;
   });
+  /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
+  protected readonly slice = new DrawnSlice(
+    this.result,
+    () => {
+      const { territories, cantines, etichetes } = this.groups();
+      return territories.length + cantines.length + etichetes.length;
+    },
+    // A screenful first, so the answer shows at once; the rest follows a little each frame.
+    { first: 14, step: 10 },
+  );
   protected readonly shown = computed((): SearchGroups => {
     const { territories, cantines, etichetes } = this.groups();
     return {
@@ -52,11 +59,6 @@ export class Tab1Page {
   });
 
   constructor() {
-    this.translate.addLangs(['en', 'it']);
-    this.currentLang.set(this.translate.getCurrentLang());
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => this.currentLang.set(change.lang));
     this.content.entered();
   }
 

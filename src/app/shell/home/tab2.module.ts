@@ -4,10 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { tabScreenRoutes } from '../tabs/tab-place';
 import { Tab2Page } from './tab2.page';
-import { provideGuideTexts } from '../guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [Tab2Page],
   imports: [RouterModule.forChild(tabScreenRoutes(Tab2Page)), IonContent, TranslatePipe],
 })

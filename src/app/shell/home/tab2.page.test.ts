@@ -80,8 +80,9 @@ describe('Tab2Page', () => {
   });
 
   it('highlights neither label for a code that is neither language', async () => {
-    const { fixture, page, current$ } = await setUp();
-    page.currentLang.set('fr');
+    const { fixture, translate, current$ } = await setUp();
+    translate.setTranslation('fr', {});
+    translate.use('fr');
     fixture.detectChanges();
     expect(current$()).toEqual([]);
   });

@@ -1,10 +1,9 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
 import { LanguageCode } from '../bilingual';
 import { ShellNavigation } from '../shell-navigation';
 import { STORED_LANGUAGE_KEY } from '../start-language';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { ScreenLanguage } from '../screen-language';
 
 /** The home menu: links to every section and the language switch. */
 @Component({
@@ -14,26 +13,18 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
   standalone: false,
 })
 export class Tab2Page {
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(ScreenLanguage);
   private readonly navigation = inject(ShellNavigation);
 
   protected readonly entries = MENU_ENTRIES;
-  readonly currentLang = signal<string | null>(null);
-
-  constructor() {
-    this.translate.addLangs(['en', 'it']);
-    this.translate.onLangChange
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((change) => this.currentLang.set(change.lang));
-    this.currentLang.set(this.translate.getCurrentLang());
-  }
+  readonly currentLang = this.language.code;
 
   /**
-   * The highlight follows the translation service's notification, not this call. The storage
+   * The highlight follows the screen language, which changes once the dictionaries are there. The storage
    * plugin loads with the first switch, so that the menu's own first visit does not wait for it.
    */
   async onChange(code: LanguageCode): Promise<void> {
-    this.translate.use(code);
+    this.language.choose(code);
     const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key: STORED_LANGUAGE_KEY, value: code });
   }

@@ -4,10 +4,10 @@ import { ActivatedRoute } from '@angular/router';
 import { TabPlace } from './tab-place';
 import { PageEvent, TabScreen, TabScreens } from './tab-screens';
 
-@Component({ template: '' })
+@Component({ selector: 'app-search', template: '' })
 class Search {}
 
-@Component({ template: '' })
+@Component({ selector: 'app-map', template: '' })
 class Map {}
 
 /** A place in the stack for a screen, as the router would create it. */

@@ -6,7 +6,7 @@ import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ShellNavigation } from '../shell-navigation';
-import { ShellTexts } from '../shell-texts';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SplashComponent } from '../splash/splash.component';
 import appItalian from '../../../assets/i18n/app/it.json';
 import appEnglish from '../../../assets/i18n/app/en.json';
@@ -18,8 +18,9 @@ describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
       declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent],
+      imports: [IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent, TranslatePipe],
       providers: [
+        provideTranslateService(),
         provideRouter([
           { path: 'home', component: Blank },
           { path: 'ricerca', component: Blank },
@@ -125,22 +126,18 @@ describe('TabsPage', () => {
     else expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('names the tab buttons with the shell texts of the current language, at once when they change', async () => {
+  it('names the tab buttons in the screen language, at once when it changes', async () => {
     const { fixture, drawn } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', appItalian);
+    translate.setTranslation('en', appEnglish);
+    translate.use('it');
     await drawn();
-    const texts = TestBed.inject(ShellTexts);
     const names = () =>
       [...fixture.nativeElement.querySelectorAll('[role="tab"]')].map((b: Element) => b.getAttribute('aria-label'));
-    const tabTexts = (dictionary: typeof appItalian) => ({
-      'tabs.ricerca': dictionary.tabs.ricerca,
-      'tabs.home': dictionary.tabs.home,
-      'tabs.mappa': dictionary.tabs.mappa,
-    });
-    texts.set(tabTexts(appItalian));
-    fixture.detectChanges();
     expect(names()).toEqual(['Ricerca', 'Home', 'Mappa']);
-    texts.set(tabTexts(appEnglish));
-    fixture.detectChanges();
+    translate.use('en');
+    await fixture.whenStable();
     expect(names()).toEqual(['Search', 'Home', 'Map']);
     // The bar is a navigation landmark holding the tab list; each screen's content is its main.
     expect(fixture.nativeElement.querySelectorAll('nav [role="tablist"] > [role="tab"]')).toHaveLength(3);

@@ -1,6 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
+  ElementRef,
   Component,
   ComponentRef,
   DestroyRef,
@@ -14,15 +15,17 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { diagnostic } from '../../core/diagnostic-log';
 import { ShellNavigation } from '../shell-navigation';
-import { ShellTextKey, ShellTexts } from '../shell-texts';
-import { nextTask } from '../start-in-steps';
+import { nextTask } from '../../core/later-task';
 import { shellStateFor } from './navigation-end-table';
+import { focusScreen } from '../screen-focus';
+import { TabPlace } from './tab-place';
+import { StackTaps } from './stack-taps';
 import { TabScreens } from './tab-screens';
 
 export interface Tab {
   name: string;
   /** The button's name for screen readers: a key of the app's own dictionaries. */
-  label: ShellTextKey;
+  label: string;
   icon: string;
   activeIcon: string;
 }
@@ -50,7 +53,7 @@ export const TABS: readonly Tab[] = [
 
 /** What the page stack's change events carry that the tabs page reads: the page entering. */
 interface StackChange {
-  enteringView: { ref: ComponentRef<unknown> };
+  enteringView: { ref: ComponentRef<unknown>; element: HTMLElement };
 }
 
 /** The one page that hosts every screen, with the tab bar and the splash. */
@@ -65,7 +68,6 @@ export class TabsPage {
   private readonly navigation = inject(ShellNavigation);
 
   protected readonly tabs = TABS;
-  protected readonly texts = inject(ShellTexts);
   readonly currentTab = signal(1);
   readonly isVisible = signal(false);
   readonly splashVisibility = signal(false);
@@ -77,10 +79,13 @@ export class TabsPage {
    */
   protected readonly furnished = signal(false);
   protected readonly stackShown = signal(false);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly screenOutlets = viewChildren(NgComponentOutlet);
+  private readonly stackTaps = new StackTaps();
   protected readonly tabScreens: TabScreens = new TabScreens(
     (screen): unknown => this.screenOutlets()[this.tabScreens.opened().indexOf(screen)]?.componentInstance,
-    inject(Injector),
+    this.injector,
   );
 
   constructor() {
@@ -91,7 +96,7 @@ export class TabsPage {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.onNavigationEnd(event));
-    const injector = inject(Injector);
+    const injector = this.injector;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() =>
       nextTask().then(() => {
@@ -105,11 +110,27 @@ export class TabsPage {
   }
 
   protected stackWillChange(event: StackChange): void {
+    this.stackTaps.stackWillChange(event.enteringView.element);
     this.tabScreens.stackWillChange(event.enteringView.ref.instance);
   }
 
+  /** The page that arrived is told so, then takes the focus once drawn (not under the splash). */
   protected stackDidChange(event: StackChange): void {
-    this.tabScreens.stackDidChange(event.enteringView.ref.instance);
+    const page = event.enteringView.ref.instance;
+    this.stackTaps.stackDidChange(event.enteringView.element);
+    this.tabScreens.stackDidChange(page);
+    afterNextRender(
+      () => {
+        if (this.splashVisibility()) return;
+        const host = this.element.nativeElement;
+        focusScreen(
+          page instanceof TabPlace
+            ? host.querySelector('.tab-screen:not(.tab-screen-hidden)')
+            : event.enteringView.element,
+        );
+      },
+      { injector: this.injector },
+    );
   }
 
   ionViewDidEnter(): void {

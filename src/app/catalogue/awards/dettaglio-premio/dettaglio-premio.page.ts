@@ -1,6 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { awardImageAddress } from '../../../core/image-reference';
@@ -8,6 +7,7 @@ import { LoadedContent } from '../../../core/loaded-content';
 import { byLanguage } from '../../../shell/bilingual';
 import { ShellNavigation } from '../../../shell/shell-navigation';
 import { seeMoreLink } from './see-more-link';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** One award, leading to the label or cellar it concerns. Loaded once per instance. */
 @Component({
@@ -18,12 +18,11 @@ import { seeMoreLink } from './see-more-link';
 })
 export class DettaglioPremioPage {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
   private readonly navigation = inject(ShellNavigation);
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   readonly awardId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-  readonly currentLang = signal('');
+  readonly currentLang = inject(ScreenLanguage).copy().code;
   /** Asked once per instance; the system's back leaves a screen whose load failed. */
   readonly content = new LoadedContent({ request: () => this.general.award(this.awardId), reload: 'once' });
   readonly premio = this.content.value;
@@ -42,7 +41,6 @@ export class DettaglioPremioPage {
   protected readonly seeMore = computed(() => seeMoreLink(this.premio()));
 
   constructor() {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
     this.content.entered();
   }
 

@@ -2,10 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AwardListViewModule } from '../award-list.module';
 import { AwardsHallOfFamePage } from './premi-albo-d-oro.page';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [AwardsHallOfFamePage],
   imports: [RouterModule.forChild([{ path: '', component: AwardsHallOfFamePage }]), AwardListViewModule],
 })

@@ -4,10 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TwoStepListComponent } from '../../two-step-list.component';
 import { CantinePage } from './cantine.page';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [CantinePage],
   imports: [
     RouterModule.forChild([{ path: '', component: CantinePage }]),

@@ -1,9 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
 import { diagnostic, jsonText } from '../../../core/diagnostic-log';
 import { GeneralService } from '../../../core/general.service';
 import { StepTwoRow, TwoStepList } from '../../two-step-list';
 import { CellarCategory, CellarGroup, CellarSummary } from '../cellar.records';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** The cellars list: continents, then the chosen one's regions or states with their cellars. */
 @Component({
@@ -14,8 +14,8 @@ import { CellarCategory, CellarGroup, CellarSummary } from '../cellar.records';
 })
 export class CantinePage {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
   readonly list = new TwoStepList<CellarCategory, CellarGroup>({
     flag: 'hasCantines',
     entries: 'cantines',
@@ -48,7 +48,7 @@ export class CantinePage {
    * the newest catalogue.
    */
   private load(): void {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.language.take();
     this.list.entered();
   }
 }

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ContentLangDirective } from '../../../shell/content-lang.directive';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,20 +8,19 @@ import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioCantinaPage } from './dettaglio-cantina.page';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCantinaPage],
   imports: [
+    ContentLangDirective,
     RouterModule.forChild([{ path: '', component: DettaglioCantinaPage }]),
     BackModule,
     IonContent,
     TranslatePipe,
     NavLinkDirective,
     OutsideLinkDirective,
-    LoadNoticeComponent,
+    ContentStateComponent,
     DrawMoreDirective,
   ],
 })

@@ -101,16 +101,17 @@ describe('DettaglioCantinaPage', () => {
     const bare = { name: 'Nuda', web_url: 'javascript:alert(1)', etichetes: [] };
     const { el, enter } = await setUp({ answers: [of(bare)] });
     await enter();
-    // The web part keeps its place: an address without "/" shortens to nothing but its " |".
-    expect(visibleWords(el.querySelector('.cellar-head'))).toBe('Nuda |');
+    // An address without "/" shortens to nothing: no web part, so no stray " |".
+    expect(visibleWords(el.querySelector('.cellar-head'))).toBe('Nuda');
     expect(el.querySelectorAll('.contacts a, .picture, .section, .logo img')).toHaveLength(0);
     expect(el.innerHTML).not.toContain('javascript:');
   });
 
-  it('shows the decoration, the back link, an empty logo frame and the failure notice until a record arrives', async () => {
+  it('shows the decoration, the back link and the failure notice, without the empty logo frame, until a record arrives', async () => {
     const { el, enter } = await setUp({ answers: [throwError(() => new Error('down')), of(cellar), of(cellar)] });
     await enter();
-    expect(el.querySelector('.logo')).not.toBeNull();
+    expect(el.querySelector('.bubbles-top')).not.toBeNull();
+    expect(el.querySelector('.logo')).toBeNull();
     expect(el.querySelectorAll('.name, .contacts, .news, .picture, .section, .directions')).toHaveLength(0);
     expect(el.querySelector('app-load-notice .load-retry')).not.toBeNull();
     (el.querySelector('.load-retry') as HTMLButtonElement).click();
@@ -168,15 +169,21 @@ describe('DettaglioCantinaPage', () => {
     return RouterTestingHarness.create();
   }
 
-  it.each(['..', '.', '%2E%2E'])('sends no request for the route id %s', async (id) => {
-    const harness = await routedHarness();
-    const page = await harness.navigateByUrl('/dettaglio-cantina/' + id, DettaglioCantinaPage);
-    enterScreen(page);
-    await harness.fixture.whenStable();
-    harness.detectChanges();
-    TestBed.inject(HttpTestingController).expectNone(() => true);
-    expect(harness.routeNativeElement?.querySelector('app-load-notice .load-retry')).not.toBeNull();
-  });
+  it.each(['..', '.', '%2E%2E'])(
+    'sends no request for the route id %s and says the cellar does not exist',
+    async (id) => {
+      const harness = await routedHarness();
+      const page = await harness.navigateByUrl('/dettaglio-cantina/' + id, DettaglioCantinaPage);
+      enterScreen(page);
+      await harness.fixture.whenStable();
+      harness.detectChanges();
+      TestBed.inject(HttpTestingController).expectNone(() => true);
+      const shown = harness.routeNativeElement;
+      expect(shown?.querySelector('.load-retry')).toBeNull();
+      expect(shown?.querySelector('app-content-state h1')?.textContent).toContain('screenStates.missing');
+      expect(shown?.querySelector('.logo')).toBeNull();
+    },
+  );
 
   it.each([
     ['January', 0, false],

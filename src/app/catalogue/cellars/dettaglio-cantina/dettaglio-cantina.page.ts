@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
@@ -12,6 +11,7 @@ import { openedAtStart } from '../../../shell/opened-at-start';
 import { ScreenDate } from '../../new-this-year';
 import { readCoordinate, shortWebAddress } from './cellar-contacts';
 import { destination, directionsAddress, openDirections } from './directions';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** One cellar: logo, name, contacts, new-entry line, picture, labels and directions. */
 @Component({
@@ -22,7 +22,6 @@ import { destination, directionsAddress, openDirections } from './directions';
 })
 export class DettaglioCantinaPage {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -39,7 +38,8 @@ export class DettaglioCantinaPage {
   private readonly date = new ScreenDate();
   readonly currentMonth = this.date.month;
   readonly currentYear = this.date.year;
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
 
   readonly webUrl = computed(() => shortWebAddress(this.cantine()?.web_url ?? ''));
   readonly lat = computed(() => readCoordinate(this.cantine()?.lat));
@@ -60,7 +60,7 @@ export class DettaglioCantinaPage {
   );
 
   ionViewWillEnter(): void {
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
+    this.language.take();
     this.cantineId.set(this.route.snapshot.paramMap.get('id'));
     this.content.entered();
     this.date.read();

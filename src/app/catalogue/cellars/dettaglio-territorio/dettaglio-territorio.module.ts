@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ContentLangDirective } from '../../../shell/content-lang.directive';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,21 +7,20 @@ import { BackModule } from '../../../shell/back/back.module';
 import { AuthorLinkComponent } from '../../author-link.component';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioTerritorioPage } from './dettaglio-territorio.page';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioTerritorioPage],
   imports: [
+    ContentLangDirective,
     RouterModule.forChild([{ path: '', component: DettaglioTerritorioPage }]),
     BackModule,
     IonContent,
     TranslatePipe,
     AuthorLinkComponent,
     OutsideLinkDirective,
-    LoadNoticeComponent,
+    ContentStateComponent,
     RichTextDirective,
   ],
 })

@@ -171,14 +171,11 @@ describe('DettaglioTerritorioPage', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it('shows an empty title, description and author line, and the failure notice, without a record', async () => {
+  it('shows the back link and the failure notice, without the record’s empty frames, without a record', async () => {
     const { el } = await setUp(throwError(() => new Error('down')));
     expect(el.querySelector('app-load-notice .load-retry')).not.toBeNull();
     expect(el.querySelector('app-back')).not.toBeNull();
-    expect(visibleWords(el.querySelector('h1'))).toBe('');
-    expect(el.querySelector('.description')?.innerHTML).toBe('');
-    expect(el.querySelector('app-author-link a')).toBeNull();
-    expect(el.querySelectorAll('.news, .section, .picture')).toHaveLength(0);
+    expect(el.querySelectorAll('h1, .description, app-author-link, .news, .section, .picture')).toHaveLength(0);
   });
 
   it('shows no consortia section and no picture for a record without them', async () => {

@@ -2,7 +2,6 @@ import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
@@ -11,6 +10,7 @@ import { safeLink } from '../../../core/safe-link';
 import { fieldPair, textFromCode } from '../../../shell/bilingual';
 import { ScreenDate } from '../../new-this-year';
 import { consortiumHost } from './consortium-host';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** One territory: name, new-entry line, description, author, consortia and picture. */
 @Component({
@@ -37,7 +37,7 @@ export class DettaglioTerritorioPage {
   });
   readonly territory = this.content.value;
   /** Language and date are those of the moment the screen was created. */
-  readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
+  readonly currentLang = inject(ScreenLanguage).copy().code;
   private readonly date = new ScreenDate();
   readonly currentMonth = this.date.month;
   readonly currentYear = this.date.year;

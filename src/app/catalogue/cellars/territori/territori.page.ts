@@ -1,9 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
 import { GeneralService } from '../../../core/general.service';
 import { byLanguage } from '../../../shell/bilingual';
 import { StepTwoRow, TwoStepList } from '../../two-step-list';
 import { TerritoryCategory, TerritoryGroup, TerritorySummary } from '../territory.records';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** The territories list: continents, then the chosen one's regions or states with their territories. */
 @Component({
@@ -15,7 +15,7 @@ import { TerritoryCategory, TerritoryGroup, TerritorySummary } from '../territor
 export class TerritoriPage {
   private readonly general = inject(GeneralService);
   /** Taken once: a language chosen later shows in a newly created list. */
-  readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
+  readonly currentLang = inject(ScreenLanguage).copy().code;
   readonly list = new TwoStepList<TerritoryCategory, TerritoryGroup>({
     flag: 'hasTerritories',
     entries: 'territories',

@@ -6,18 +6,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { CollaboratoriPage } from './collaboratori.page';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
-import { provideGuideTexts } from '../../../shell/guide-languages';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [CollaboratoriPage],
   imports: [
     RouterModule.forChild([{ path: '', component: CollaboratoriPage }]),
     IonContent,
     TranslatePipe,
     NavLinkDirective,
-    LoadNoticeComponent,
+    ContentStateComponent,
     NgTemplateOutlet,
     DrawMoreDirective,
   ],

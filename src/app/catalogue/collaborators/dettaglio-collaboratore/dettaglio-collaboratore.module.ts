@@ -1,24 +1,24 @@
 import { NgModule } from '@angular/core';
+import { ContentLangDirective } from '../../../shell/content-lang.directive';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackModule } from '../../../shell/back/back.module';
 import { NavLinkDirective } from '../../../shell/nav-link.directive';
 import { DettaglioCollaboratorePage } from './dettaglio-collaboratore.page';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioCollaboratorePage],
   imports: [
+    ContentLangDirective,
     RouterModule.forChild([{ path: '', component: DettaglioCollaboratorePage }]),
     IonContent,
     TranslatePipe,
     BackModule,
     NavLinkDirective,
-    LoadNoticeComponent,
+    ContentStateComponent,
     RichTextDirective,
   ],
 })

@@ -155,13 +155,12 @@ describe('DettaglioCollaboratorePage', () => {
     expect(root.querySelector('h1')?.textContent?.trim()).toBe('Older Ferraresi');
   });
 
-  it('keeps what it had when a request fails, and shows the empty frame on a first failure', async () => {
+  it('keeps what it had when a request fails, and shows no empty frame on a first failure', async () => {
     const failing = await setUp([new Error('offline')]);
     await failing.enter();
     expect(failing.root.querySelector('app-back')).not.toBeNull();
-    expect(failing.root.querySelector('.portrait')).not.toBeNull();
-    expect(failing.root.querySelector('.portrait img')).toBeNull();
-    expect(failing.root.querySelector('h1')?.textContent?.trim()).toBe('');
+    expect(failing.root.querySelector('app-load-notice .load-retry')).not.toBeNull();
+    expect(failing.root.querySelectorAll('.portrait, h1')).toHaveLength(0);
     expect(failing.headers()).toEqual([]);
 
     TestBed.resetTestingModule();

@@ -1,12 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { resizedImageAddress } from '../../../core/image-reference';
 import { LoadedContent } from '../../../core/loaded-content';
 import { textFromCode } from '../../../shell/bilingual';
 import { OpenSection, SectionKey, sectionsOf, toggledSection } from './collaborator-sections';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /**
  * One collaborator with three folding sections. The record and the language
@@ -21,12 +21,12 @@ import { OpenSection, SectionKey, sectionsOf, toggledSection } from './collabora
 })
 export class DettaglioCollaboratorePage {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
 
   readonly imageUrl = inject(ENVIRONMENT).imageUrl;
   readonly colloboratoriId = signal('');
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
   /** Asked on every entry; a failed request keeps what the screen had. */
   readonly content = new LoadedContent({
     request: () => this.general.collaborator(this.colloboratoriId()),
@@ -53,8 +53,8 @@ export class DettaglioCollaboratorePage {
   }
 
   private enter(): void {
+    this.language.take();
     this.colloboratoriId.set(this.route.snapshot.queryParamMap.get('colloboratoriId') ?? '');
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
     this.content.entered();
   }
 }

@@ -78,7 +78,11 @@ describe('IntroPage', () => {
     ['an empty body', null, 'it'],
   ])('stays blank, back link included, for %s', async (_case, answer, lang) => {
     const { root } = await setUp(answer, lang);
-    expect(root.querySelector('ion-content')?.children.length).toBe(0);
+    // A request still out leaves only its busy region, which shows placeholders if the answer is slow.
+    const shown = [...(root.querySelector('ion-content')?.children ?? [])].filter(
+      (child) => child.getAttribute('aria-busy') !== 'true',
+    );
+    expect(shown).toHaveLength(0);
   });
 
   it('shows the back link and the failure notice for a failed request, and the introduction after a retry', async () => {

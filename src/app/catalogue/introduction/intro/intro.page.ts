@@ -1,10 +1,10 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, computed, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
 import { LoadedContent } from '../../../core/loaded-content';
 import { textFromCode } from '../../../shell/bilingual';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** A text field of the record, or "" when it is missing. */
 function text(value: unknown): string {
@@ -25,7 +25,7 @@ export class IntroPage {
   private readonly general = inject(GeneralService);
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
-  readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
+  readonly currentLang = inject(ScreenLanguage).copy().code;
   readonly content = new LoadedContent({ request: () => this.general.introduction(), reload: 'once' });
   private readonly record = this.content.value;
 

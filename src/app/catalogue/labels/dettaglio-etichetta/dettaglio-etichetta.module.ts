@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ContentLangDirective } from '../../../shell/content-lang.directive';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,14 +10,13 @@ import { AuthorLinkComponent } from '../../author-link.component';
 import { OutsideLinkDirective } from '../../outside-link.directive';
 import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { TapOverlayComponent } from './tap-overlay.component';
-import { LoadNoticeComponent } from '../../../core/load-notice/load-notice.component';
+import { ContentStateComponent } from '../../../core/content-state/content-state.component';
 import { RichTextDirective } from '../../rich-text.directive';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [DettaglioEtichettaPage],
   imports: [
+    ContentLangDirective,
     RouterModule.forChild([{ path: '', component: DettaglioEtichettaPage }]),
     BackModule,
     IonContent,
@@ -25,7 +25,7 @@ import { provideGuideTexts } from '../../../shell/guide-languages';
     AuthorLinkComponent,
     OutsideLinkDirective,
     TapOverlayComponent,
-    LoadNoticeComponent,
+    ContentStateComponent,
     RichTextDirective,
     NgTemplateOutlet,
   ],

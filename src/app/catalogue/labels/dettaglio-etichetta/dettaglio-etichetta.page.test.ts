@@ -8,6 +8,7 @@ import { GeneralService } from '../../../core/general.service';
 import { readingGeneral } from '../../../core/general.testing';
 import { enterScreen, screenHelpers, visibleWords } from '../../screen.testing';
 import { readLabel } from '../label.records';
+import { LanguageCopy } from '../../../shell/screen-language';
 import { DettaglioEtichettaPage } from './dettaglio-etichetta.page';
 import { DettaglioEtichettaPageModule } from './dettaglio-etichetta.module';
 import { labelFact } from './label-facts';
@@ -135,8 +136,8 @@ describe('DettaglioEtichettaPage', () => {
   });
 
   it('reads the language before asking for the record', async () => {
-    const { enter, etichete, translate } = await setUp();
-    const read = vi.spyOn(translate, 'getCurrentLang');
+    const { enter, etichete } = await setUp();
+    const read = vi.spyOn(LanguageCopy.prototype, 'take');
     await enter();
     expect(read.mock.invocationCallOrder[0]).toBeLessThan(etichete.mock.invocationCallOrder[0]);
   });
@@ -182,16 +183,16 @@ describe('DettaglioEtichettaPage', () => {
     expect(el.querySelectorAll('.mark')).toHaveLength(0);
   });
 
-  it('opens the bottle overlay with its picture, and without one before the record or for a label with none', async () => {
+  it('offers the bottle only once the record is there, and opens it without a picture for a label with none', async () => {
     const answer = new Subject<unknown>();
     const { el, enter, dialogs, click, settle } = await setUp(answer);
     await enter();
-    await click(el.querySelector('.see-label-button'));
-    expect(dialogs()).toHaveLength(1);
-    expect(dialogs()[0].querySelector('img')).toBeNull();
+    expect(el.querySelector('.see-label-button')).toBeNull();
 
     answer.next(label);
     await settle();
+    await click(el.querySelector('.see-label-button'));
+    expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0].querySelector('img')?.getAttribute('src')).toBe('https://img.example/bottle-06.png');
     await click(dialogs()[0].querySelector('img'));
     expect(dialogs()).toHaveLength(0);

@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../../../core/environment';
 import { GeneralService } from '../../../core/general.service';
 import { imageAddress } from '../../../core/image-reference';
@@ -12,6 +11,7 @@ import { isFlagSet } from '../../flags';
 import { ScreenDate } from '../../new-this-year';
 import { labelFact } from './label-facts';
 import { MARK_TEXTS } from './mark-texts';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** One label: marks, bottle, new-this-year line, grapes, maturation, description, author, shops, cellar. */
 @Component({
@@ -22,13 +22,13 @@ import { MARK_TEXTS } from './mark-texts';
 })
 export class DettaglioEtichettaPage {
   private readonly general = inject(GeneralService);
-  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly assetsUrl = inject(ENVIRONMENT).assetsUrl;
   readonly etichetaId = signal<string | null>(null);
-  readonly currentLang = signal('');
+  private readonly language = inject(ScreenLanguage).copy('later');
+  readonly currentLang = this.language.code;
   /** Asked on every entry; nothing is cleared meanwhile, the previous record stays until the new one replaces it. */
   readonly content = new LoadedContent({
     request: () => this.general.etichete(this.etichetaId()),
@@ -75,8 +75,8 @@ export class DettaglioEtichettaPage {
 
   /** Every entry takes the language and asks again; the date is read right after sending. */
   private load(): void {
+    this.language.take();
     this.etichetaId.set(this.route.snapshot.paramMap.get('id'));
-    this.currentLang.set(this.translate.getCurrentLang() ?? '');
     this.content.entered();
     this.date.read();
   }

@@ -4,10 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TwoStepListComponent } from '../../two-step-list.component';
 import { EtichettePage } from './etichette.page';
-import { provideGuideTexts } from '../../../shell/guide-languages';
 
 @NgModule({
-  providers: [provideGuideTexts()],
   declarations: [EtichettePage],
   imports: [
     RouterModule.forChild([{ path: '', component: EtichettePage }]),

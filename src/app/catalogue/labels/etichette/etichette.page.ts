@@ -1,8 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Component, inject } from '@angular/core';
 import { GeneralService } from '../../../core/general.service';
 import { StepTwoRow, TwoStepList } from '../../two-step-list';
 import { LabelCategory, LabelGroup, LabelSummary } from '../label.records';
+import { ScreenLanguage } from '../../../shell/screen-language';
 
 /** The labels list: categories, then the chosen one's regions or states with their labels. */
 @Component({
@@ -14,7 +14,7 @@ import { LabelCategory, LabelGroup, LabelSummary } from '../label.records';
 export class EtichettePage {
   private readonly general = inject(GeneralService);
   /** Taken once: names follow the language the screen was created in. */
-  readonly currentLang = signal(inject(TranslateService).getCurrentLang() ?? '');
+  readonly currentLang = inject(ScreenLanguage).copy().code;
   readonly list = new TwoStepList<LabelCategory, LabelGroup>({
     flag: 'hasEtichetes',
     entries: 'etichetes',
