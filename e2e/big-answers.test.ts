@@ -118,6 +118,26 @@ const lists: BigList[] = [
     last: (count) => `Etichetta ${count}`,
     pictures: 0,
   },
+  {
+    name: 'consortia of a territory',
+    endpoint: /\/api\/public\/territories\/301$/,
+    answer: async (page, count) => ({
+      ...(await (await page.request.get('/api/public/territories/301')).json()),
+      consortia: numbered(count, (i) => ({
+        site: `https://consorzio-${i}.example/`,
+        consortium_logo: { file_name: `consorzio-${i}.png` },
+      })),
+    }),
+    open: async (page) => {
+      await openApp(page, '/dettaglio-territorio?territoryId=301');
+      await page.goBack();
+    },
+    screen: 'app-dettaglio-territorio',
+    entry: '.consortium',
+    label: '.site',
+    last: (count) => `consorzio-${count}.example`,
+    pictures: 1,
+  },
 ];
 
 /** Serves `list`'s answer of `count` entries, counts the picture requests, and records the longest task. */
@@ -126,7 +146,7 @@ async function serve(page: Page, list: BigList, count: number) {
   await page.route(list.endpoint, (route) => route.fulfill({ contentType: 'application/json', body }));
   const pictures: string[] = [];
   page.on('request', (request) => {
-    if (/\/(award|sponsor|ritratto)-\d+\./.test(request.url())) pictures.push(request.url());
+    if (/\/(award|sponsor|ritratto|consorzio)-\d+\./.test(request.url())) pictures.push(request.url());
   });
   await watchLongestTask(page);
   return pictures;
