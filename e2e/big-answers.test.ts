@@ -138,6 +138,24 @@ const lists: BigList[] = [
     last: (count) => `consorzio-${count}.example`,
     pictures: 1,
   },
+  {
+    name: "territories in a collaborator's open section",
+    endpoint: /\/api\/public\/collaborators\/407$/,
+    answer: async (page, count) => ({
+      ...(await (await page.request.get('/api/public/collaborators/407')).json()),
+      territories: numbered(count, (i) => ({ id: i, name_it: `Territorio ${i}` })),
+    }),
+    open: async (page) => {
+      await openApp(page, '/dettaglio-collaboratore?colloboratoriId=407');
+      await page.goBack();
+      await visibleScreen(page, 'app-dettaglio-collaboratore').locator('.section-header').first().click();
+    },
+    screen: 'app-dettaglio-collaboratore',
+    entry: '.entries .entry',
+    label: 'span',
+    last: (count) => `Territorio ${count}`,
+    pictures: 0,
+  },
 ];
 
 /** Serves `list`'s answer of `count` entries, counts the picture requests, and records the longest task. */
