@@ -1,6 +1,6 @@
 // Runs the benchmarks and prints one table. Usage:
 //   npm run bench [-- NAME ...] [--runs N] [--seconds N] [--cpu N] [--www DIR] [--keep]
-// NAME is any of: size, startup, offline, catalogue, markers, map, server, lighthouse (all when none is
+// NAME is any of: size, startup, offline, catalogue, answers, markers, map, server, lighthouse (all when none is
 // given). --runs: start-ups per page (9); the catalogue, pin and Lighthouse runs take at most 3 of them.
 // --seconds: load time per endpoint of the content server (5). --cpu: CPU slowdown of the
 // catalogue and pin benchmarks (4, as the start-up's phone profile).
@@ -9,6 +9,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { bigAnswersBenchmark } from './catalogue/big-answers.mjs';
 import { catalogueBenchmark } from './catalogue/catalogue.mjs';
 import { generateGuide } from './generate-guide.mjs';
 import { lighthouseBenchmark } from './lighthouse/lighthouse.mjs';
@@ -28,6 +29,7 @@ const benchmarks = {
   startup: { title: 'Start-up', needs: ['app'], run: (ctx) => startupBenchmark(ctx) },
   offline: { title: 'Offline', needs: ['app'], run: (ctx) => offlineBenchmark(ctx) },
   catalogue: { title: 'Big catalogues', needs: ['app', 'guide'], run: (ctx) => catalogueBenchmark(ctx) },
+  answers: { title: 'Big answers', needs: ['app', 'guide'], run: (ctx) => bigAnswersBenchmark({ ...ctx, cpu: 1 }) },
   markers: { title: 'Many pins', needs: ['app', 'guide'], run: (ctx) => markersBenchmark(ctx) },
   map: { title: 'Offline map', needs: ['app'], run: (ctx) => mapBenchmark(ctx) },
   server: { title: 'Content server', needs: ['guide'], run: (ctx) => serverBenchmark(ctx) },

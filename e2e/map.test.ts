@@ -346,13 +346,23 @@ test.describe('the cellar map with a granted position', () => {
     await expect(group).toHaveAttribute('role', 'button');
     await expect(group).toHaveAttribute('aria-label', `Gruppo di ${count} segnaposti`);
     const before = Number(await mapViewOf(page).getAttribute('data-zoom'));
-    const total = await cellarsOnMap(page);
     await group.locator('span').click();
     await expect.poll(async () => Number(await mapViewOf(page).getAttribute('data-zoom'))).toBeGreaterThan(before);
-    // The same cellars stand for themselves now: none is lost, fewer are grouped.
+    // Its cellars are in view, no longer all in one group.
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
     await settled(page);
-    expect(await cellarsOnMap(page)).toBe(total);
-    expect(await groups(page).count()).toBeLessThan(2);
+    const onScreen = await mapScreen(page)
+      .locator('.leaflet-marker-icon img[src$="pin.png"], .perlavia-maplib-group span')
+      .evaluateAll((elements) =>
+        elements
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+          })
+          .map((e) => (e.tagName === 'IMG' ? 1 : Number(e.textContent))),
+      );
+    expect(onScreen.reduce((sum, n) => sum + n, 0)).toBeGreaterThanOrEqual(count);
+    expect(Math.max(...onScreen)).toBeLessThan(count);
   });
 
   test('home answers the first tap right after the map shows, and goes back to the menu', async ({ page }) => {

@@ -264,6 +264,28 @@ test.describe('installable', () => {
     }
   });
 
+  test("Chrome's installability check finds nothing missing", async ({ playwright, baseURL }, testInfo) => {
+    // Chrome installs nothing from a private window, which is what a test's context is: a profile of its own.
+    const { executablePath, args } = testInfo.project.use.launchOptions ?? {};
+    const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+      executablePath,
+      args,
+      baseURL,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/');
+      const devtools = await context.newCDPSession(page);
+      await expect
+        .poll(async () => (await devtools.send('Page.getAppManifest')).url)
+        .toMatch(/\/manifest\.webmanifest$/);
+      const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('the service worker keeps the manifest and the icons', async ({ request }) => {
     const worker = await (await request.get('/ngsw.json')).json();
     const kept = (worker.assetGroups as { urls: string[] }[]).flatMap((group) => group.urls);

@@ -174,12 +174,14 @@ test('sixty tab switches keep one of each tab screen, one map and a steady page 
   await openApp(page);
   const order = ['Ricerca', 'Mappa', 'Home'] as const;
   const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
-  let afterSix = 0;
+  // Counted half way, on the same tab as at the end: by then the screens have drawn what they draw
+  // in steps (the search's rows, the map's sheet), so only what piles up can make a difference.
+  let halfWay = 0;
   for (let step = 0; step < 60; step++) {
     const name = order[step % 3];
-    if (step === 6) {
+    if (step === 30) {
       await settled(page);
-      afterSix = await elements();
+      halfWay = await elements();
     }
     if (name === 'Mappa' || page.url().endsWith('/mappa')) await settled(page);
     if (page.url().endsWith('/mappa') && name !== 'Mappa') {
@@ -192,7 +194,7 @@ test('sixty tab switches keep one of each tab screen, one map and a steady page 
     await expect(page).toHaveURL(new RegExp(`/${name.toLowerCase()}$`));
   }
   await settled(page);
-  expect(await elements()).toBeLessThanOrEqual(afterSix * 1.2);
+  expect(await elements()).toBeLessThanOrEqual(halfWay * 1.2);
   await expect(page.locator('app-tab1, app-tab2, app-tab3')).toHaveCount(3);
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
   expect(libraryLoads).toHaveLength(1);

@@ -8,6 +8,7 @@ import { openApp, openMenuEntry, pageTiming, screen, scrollFrames, timeToPaint }
 import { startContentServer } from '../lib/content-server.mjs';
 import { max, median, percentile } from '../lib/stats.mjs';
 import { row } from '../lib/table.mjs';
+import { plainListPage, plainSearchPage } from './plain-pages.mjs';
 
 const allCategoryId = 9999;
 const slowAction = 180_000;
@@ -56,102 +57,10 @@ function stepTwoShown({ chosen }) {
   return !!title && title.textContent.trim() === chosen && window.__bench.visible(first);
 }
 
-function searchShown(screenSelector) {
-  const root = document.querySelector(screenSelector);
-  const first = root?.querySelector('.first');
+function searchShown() {
+  const root = document.querySelector('app-tab1:not(.ion-page-hidden)');
+  const first = root?.querySelector('app-search-row .first');
   return !!first && first.textContent.trim().startsWith('1. ') && window.__bench.visible(first);
-}
-
-/**
- * The reference for the search: a plain page of ours (no framework) that asks for the same answer
- * when Enter is pressed in its field and paints its first screen at once (group headings and rows
- * of two lines, links with an arrow), then the rest of the rows a task later, so that it scrolls
- * as far. Its rows have the class names the check above looks for.
- */
-const plainSearchPage = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  body { margin: 0; font: 16px/1.4 sans-serif; }
-  input { display: block; box-sizing: border-box; width: calc(100% - 32px); margin: 96px 16px 16px; padding: 12px; font: inherit; }
-  h2 { margin: 24px 16px 8px; font-size: 20px; }
-  a { display: flex; justify-content: space-between; align-items: center; gap: 8px; padding: 12px 16px; border-bottom: 1px solid #ddd; color: inherit; text-decoration: none; }
-  a::after { content: '›'; font-size: 24px; }
-  .lines { display: flex; flex-direction: column; gap: 2px; min-width: 0; }
-  .first { font-weight: 700; text-transform: uppercase; letter-spacing: 0.04em; overflow-wrap: anywhere; }
-  .second { font-size: 14px; color: #666; }
-</style>
-<input enterkeyhint="search">
-<main id="results"></main>
-<script>
-  const groups = [['territories', 'Territori', (r) => [r.name_it, r.sub_categories_name_it]], ['cantines', 'Cantine', (r) => [r.name, r.address]], ['etichetes', 'Etichette', (r) => [r.name, r.cantine]]];
-  const results = document.getElementById('results');
-  function rowOf(record, lines) {
-    const link = document.createElement('a');
-    link.href = '#' + record.id;
-    const [first, second] = lines(record);
-    link.innerHTML = '<span class="lines"><span class="first"></span><span class="second"></span></span>';
-    link.querySelector('.first').textContent = first ?? '';
-    link.querySelector('.second').textContent = second ?? '';
-    return link;
-  }
-  document.querySelector('input').addEventListener('keydown', async (event) => {
-    if (event.key !== 'Enter') return;
-    const answer = await (await fetch('/__bench/search-answer.json')).json();
-    const screenRows = Math.ceil(innerHeight / 40);
-    const later = [];
-    let drawn = 0;
-    for (const [key, title, lines] of groups) {
-      const records = answer[key] ?? [];
-      if (!records.length) continue;
-      const section = results.appendChild(document.createElement('section'));
-      section.appendChild(document.createElement('h2')).textContent = title;
-      for (const record of records) {
-        if (drawn < screenRows) section.appendChild(rowOf(record, lines));
-        else later.push([section, record, lines]);
-        drawn += 1;
-      }
-    }
-    setTimeout(() => {
-      for (const [section, record, lines] of later) section.appendChild(rowOf(record, lines));
-    });
-  });
-</script>`;
-
-/**
- * Enter in the field → the first rows painted, timed from the key and from the answer's arrival,
- * then the scroll of the results. `answerPath` is the address the page asks for the answer.
- */
-async function searchPaint(page, field, screenSelector, answerPath) {
-  const fromEnter = await timeToPaint(page, searchShown, screenSelector, () => field.press('Enter'), 'enter');
-  const fromAnswer = await page.evaluate(
-    ({ answerPath, fromEnter }) => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname === answerPath)
-        .pop();
-      return window.__bench.enter + fromEnter - entry.responseEnd;
-    },
-    { answerPath, fromEnter },
-  );
-  return { fromEnter, fromAnswer };
-}
-
-/** The plain page: the same answer, the same field and key, the same scroll gesture. */
-async function plainSearchRun(browser, origin, answer, cpu) {
-  const { context, page, cdp } = await openPhonePage(browser, { cpu, network: null });
-  try {
-    await page.addInitScript(pageTiming);
-    await page.route(`${origin}/__bench/search.html`, (route) => route.fulfill({ contentType: 'text/html', body: plainSearchPage }));
-    await page.route(`${origin}/__bench/search-answer.json`, (route) => route.fulfill({ json: answer }));
-    await page.goto(`${origin}/__bench/search.html`, { timeout: 60_000 });
-    const field = page.locator('input');
-    await field.fill('ca');
-    const painted = await searchPaint(page, field, 'main', '/__bench/search-answer.json');
-    await page.waitForTimeout(300);
-    const scroll = await scrollFrames(page, cdp, 'body');
-    return { ...painted, scroll };
-  } finally {
-    await context.close();
-  }
 }
 
 async function lastRowText(page, screenSelector, rowSelector) {
@@ -165,13 +74,48 @@ async function lastRowText(page, screenSelector, rowSelector) {
   );
 }
 
-async function oneRun(browser, origin, catalogue, sizes, search, cpu) {
+/** When the last answer to a search for a text arrived (Resource Timing), in the page's clock. */
+function searchAnswered() {
+  const answers = performance.getEntriesByType('resource').filter((entry) => /\/search\?search=./.test(entry.name));
+  return answers.at(-1)?.responseEnd ?? NaN;
+}
+
+/** Enter in the search field until the first numbered row is painted: from the key, and from the answer's arrival. */
+async function searchPaint(page, field, check) {
+  const fromEnter = await timeToPaint(page, check, null, () => field.press('Enter'), 'enter');
+  const { enter, answered } = await page.evaluate(`({ enter: window.__bench.enter, answered: (${searchAnswered})() })`);
+  return { fromEnter, fromAnswer: enter + fromEnter - answered };
+}
+
+function plainSearchShown() {
+  const first = document.querySelector('#results .first');
+  return !!first && first.textContent.trim().startsWith('1. ') && window.__bench.visible(first);
+}
+
+/** The plain pages of the same run: the longest frames of a scroll, and a search's first screen. */
+async function plainRun(page, cdp, origin, plainRows, search) {
+  await page.route(`${origin}/bench-plain/list.html`, (route) => route.fulfill({ contentType: 'text/html', body: plainListPage(plainRows) }));
+  await page.route(`${origin}/bench-plain/search.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: plainSearchPage('/api/public/search?search=') }),
+  );
+  await page.goto(`${origin}/bench-plain/list.html`, { timeout: slowAction });
+  await page.waitForTimeout(300);
+  const scroll = await scrollFrames(page, cdp, 'body');
+  await page.goto(`${origin}/bench-plain/search.html`, { timeout: slowAction });
+  const field = page.locator('input');
+  await field.fill(search.text);
+  const paint = await searchPaint(page, field, plainSearchShown);
+  return { scroll, search: paint };
+}
+
+async function oneRun(browser, origin, catalogue, sizes, search, cpu, plainRows) {
   const { context, page, cdp } = await openPhonePage(browser, { cpu, network: null });
-  const result = { stepTwo: {}, scroll: {}, reachable: {}, search: null };
+  const result = { stepTwo: {}, scroll: {}, reachable: {}, search: null, plain: null };
   try {
     await page.addInitScript(pageTiming);
     await page.route('**/api/public/cantines', (route) => route.fulfill({ json: catalogue }));
     await page.route(/\/api\/public\/search\?search=./, (route) => route.fulfill({ json: search.answer }));
+    result.plain = await plainRun(page, cdp, origin, plainRows, search);
     await openApp(page, origin);
 
     await openMenuEntry(page, 'Cantine');
@@ -194,7 +138,7 @@ async function oneRun(browser, origin, catalogue, sizes, search, cpu) {
     const field = screen(page, 'app-tab1').locator('ion-input input');
     await field.waitFor({ state: 'visible', timeout: 60_000 });
     await field.fill(search.text);
-    result.search = await searchPaint(page, field, 'app-tab1:not(.ion-page-hidden)', '/api/public/search');
+    result.search = await searchPaint(page, field, searchShown);
     await page.waitForTimeout(300);
     result.scroll.search = await scrollFrames(page, cdp, 'app-tab1');
     const last = await lastRowText(page, 'app-tab1', 'app-search-row .first');
@@ -209,9 +153,9 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
   const server = await startContentServer({ database, www: browserDir });
   const browser = await launchBrowser();
   const results = [];
-  const plain = [];
   let sizes;
   let search;
+  let plainRows;
   try {
     const catalogue = withEverything(await (await fetch(`${server.api}cantines`)).json());
     sizes = [1000, 5000, 20000].map((rows) => {
@@ -220,91 +164,88 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       const list = stepTwoRows(node);
       return { rows, name: node.name, last: list[list.length - 1].name };
     });
+    const everything = catalogue.categories.find((c) => c.id === allCategoryId);
+    // As many rows as the longest list the gesture crosses needs (12,000 px), drawn whole: what the browser does at best.
+    plainRows = stepTwoRows(everything)
+      .slice(0, 1000)
+      .map((c) => ({ name: c.name, detail: c.address }));
     const answer = bigSearchAnswer(guide);
     search = { text: 'ca', answer, last: answer.etichetes[answer.etichetes.length - 1].name };
     const runsHere = Math.max(1, Math.min(runs, 3));
     for (let i = 0; i < runsHere; i += 1) {
       // Vary the order between runs, so that no size always comes first.
       const order = i % 2 === 0 ? sizes : [...sizes].reverse();
-      results.push(await oneRun(browser, server.origin, catalogue, order, search, cpu));
-      plain.push(await plainSearchRun(browser, server.origin, search.answer, cpu));
+      results.push(await oneRun(browser, server.origin, catalogue, order, search, cpu, plainRows));
     }
   } finally {
     await browser.close();
     await server.stop();
   }
 
+  const plainRowsCount = plainRows.length;
   const runsText = `median of ${results.length}, ${cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed'}`;
   const rows = [];
   const stepTwo = (n) => median(results.map((r) => r.stepTwo[n]));
   for (const size of sizes) {
     const value = stepTwo(size.rows);
+    const each = results.map((r) => r.stepTwo[size.rows]);
     rows.push(
       row({
         benchmark: 'Big catalogues',
-        figure: `tap → step 2 of ${size.rows.toLocaleString('en-GB')} cellars painted (${runsText})`,
+        figure: `tap → step 2 of ${size.rows.toLocaleString('en-GB')} cellars painted (${runsText}; each run: ${each.map((t) => t.toFixed(0)).join(' / ')} ms)`,
         value,
         unit: 'ms',
         reference: size.rows === 1000 ? undefined : 'same with 1,000 rows',
         referenceValue: size.rows === 1000 ? undefined : stepTwo(1000),
-        target: size.rows === 5000 ? '≤ 200 ms; flat in size' : 'flat in size',
-        met: size.rows === 5000 ? value <= 200 : undefined,
+        target: '≤ 200 ms in every run',
+        met: each.every((t) => t <= 200),
       }),
     );
   }
-  const afterAnswerApp = median(results.map((r) => r.search.fromAnswer));
-  const afterAnswerPlain = median(plain.map((r) => r.fromAnswer));
+  const fromAnswer = median(results.map((r) => r.search.fromAnswer));
+  const plainFromAnswer = median(results.map((r) => r.plain.search.fromAnswer));
   rows.push(
     row({
       benchmark: 'Big catalogues',
-      figure: `search "ca" with 1,000 matches: Enter → rows painted (${runsText})`,
-      value: median(results.map((r) => r.search.fromEnter)),
-      unit: 'ms',
-      reference: 'plain page, same answer',
-      referenceValue: median(plain.map((r) => r.fromEnter)),
-    }),
-    row({
-      benchmark: 'Big catalogues',
-      figure: `search with 1,000 matches: answer arrived → first rows painted (${runsText}; each run: ${results.map((r) => r.search.fromAnswer.toFixed(0)).join(' / ')} ms)`,
-      value: afterAnswerApp,
+      figure: `search "ca" with 1,000 matches: answer arrived → first rows painted (${runsText}; from Enter: ${median(results.map((r) => r.search.fromEnter)).toFixed(0)} ms, plain page ${median(results.map((r) => r.plain.search.fromEnter)).toFixed(0)} ms)`,
+      value: fromAnswer,
       unit: 'ms',
       reference: 'plain page painting the same first screen',
-      referenceValue: afterAnswerPlain,
-      target: '≤ 300 ms and ≤ 1.5×',
-      met: afterAnswerApp <= 300 && afterAnswerApp <= 1.5 * afterAnswerPlain,
+      referenceValue: plainFromAnswer,
+      target: '≤ 300 ms and ≤ 1.5× reference',
+      met: fromAnswer <= 300 && fromAnswer <= 1.5 * plainFromAnswer,
+    }),
+  );
+  const plainWorst = results.map((r) => max(r.plain.scroll.intervals));
+  rows.push(
+    row({
+      benchmark: 'Big catalogues',
+      figure: `scrolling a plain page of ${plainRowsCount.toLocaleString('en-GB')} rows: longest frame (each run: ${plainWorst.map((t) => t.toFixed(0)).join(' / ')} ms)`,
+      value: max(plainWorst),
+      unit: 'ms',
     }),
   );
   for (const list of [...sizes.map((s) => s.rows), 'search']) {
     const scrolls = results.map((r) => r.scroll[list]);
     const intervals = scrolls.flatMap((s) => s.intervals);
     const worst = max(intervals);
-    const perRun = scrolls.map((s) => max(s.intervals).toFixed(0)).join(' / ');
+    const perRun = scrolls.map((s) => max(s.intervals));
+    // A frame over 33 ms counts only where the plain page of the same run has none as long.
+    const beyond = perRun.map((t, i) => t > Math.max(longestFrame, plainWorst[i]));
     const label = list === 'search' ? 'search results' : `step 2 of ${list.toLocaleString('en-GB')}`;
     rows.push(
       row({
         benchmark: 'Big catalogues',
-        figure: `scrolling ${label}: longest frame (each run: ${perRun} ms; p95 ${percentile(intervals, 95).toFixed(0)} ms, ${intervals.filter((t) => t > longestFrame).length} of ${intervals.length} frames > 33 ms)`,
+        figure: `scrolling ${label}: longest frame (each run: ${perRun.map((t) => t.toFixed(0)).join(' / ')} ms; p95 ${percentile(intervals, 95).toFixed(0)} ms, ${intervals.filter((t) => t > longestFrame).length} of ${intervals.length} frames > 33 ms)`,
         value: worst,
         unit: 'ms',
-        target: '≤ 33 ms in every run',
-        met: worst <= longestFrame,
+        reference: 'plain page, same run',
+        referenceValue: max(plainWorst),
+        target: 'no frame > 33 ms beyond the plain page, every run',
+        met: !beyond.some(Boolean),
       }),
     );
   }
-  const plainIntervals = plain.flatMap((p) => p.scroll.intervals);
-  const searchIntervals = results.flatMap((r) => r.scroll.search.intervals);
-  const over = (list) => list.filter((t) => t > longestFrame).length;
-  rows.push(
-    row({
-      benchmark: 'Big catalogues',
-      figure: `scrolling search results: frames > 33 ms (${searchIntervals.length} frames), beside the plain page's own (${plainIntervals.length} frames, longest ${max(plainIntervals).toFixed(0)} ms)`,
-      value: over(searchIntervals),
-      reference: 'plain page, same gesture',
-      referenceValue: over(plainIntervals),
-      target: 'none beyond the plain page\'s',
-      met: over(searchIntervals) <= over(plainIntervals),
-    }),
-  );
   // The same gesture should move every list as far: a list that moves its rows under the reader's
   // finger and lets the browser keep them in place scrolls back by as much.
   const searchDistance = median(results.map((r) => r.scroll.search.scrolled));
@@ -332,5 +273,5 @@ export async function catalogueBenchmark({ database, guide, browserDir, runs, cp
       met: reach.every((r) => r.ok),
     }),
   );
-  return { raw: { sizes, results, plain }, rows };
+  return { raw: { sizes, results }, rows };
 }

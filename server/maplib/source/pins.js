@@ -1,4 +1,5 @@
 import { Layer, latLng, latLngBounds, point as leafletPoint, stamp } from 'leaflet/dist/leaflet-src.esm.js';
+import { inOwnFrame } from './frames.js';
 import { footprint, PinGroups, spreadOffsets } from './grouping.js';
 
 /**
@@ -28,6 +29,19 @@ function placement(point, zIndex) {
   return `margin: ${point.y}px 0 0 ${point.x}px; order: ${Math.round(point.y + zIndex)};`;
 }
 
+// Markers are drawn within the view and half a view around it: a drag of that much shows no gap,
+// and a view over thousands of pins draws a few hundred at most. The rest come after the move.
+const drawnAround = 0.5;
+const markersAddedPerFrame = 16;
+
+// Each pin's number, naming the group it leads across layouts.
+const pinNumbers = new WeakMap();
+let lastPinNumber = 0;
+function pinNumber(pin) {
+  if (!pinNumbers.has(pin)) pinNumbers.set(pin, (lastPinNumber += 1));
+  return pinNumbers.get(pin);
+}
+
 // A pin whose picture has not been measured yet counts as the library's own pin.
 const defaultSize = Object.freeze({ w: 28, h: 40 });
 
@@ -47,6 +61,8 @@ export const PinLayer = Layer.extend({
     this._shown = new Set();
     this._groupsShown = [];
     this._groups = null;
+    this._markersOfZoom = null;
+    this._layoutQueued = false;
     this._groupedAt = null;
     // While a group is spread: its pins with their offsets from their own points, in pixels.
     this._spread = null;
@@ -76,7 +92,7 @@ export const PinLayer = Layer.extend({
   },
 
   getEvents() {
-    const events = { zoom: this._placeAll, viewreset: this._placeAll };
+    const events = { zoom: this._placeAll, viewreset: this._placeAll, moveend: this._layoutAfterMove };
     if (this._zoomAnimated && this._map.options.markerZoomAnimation) events.zoomanim = this._animateZoom;
     return events;
   },
@@ -160,10 +176,46 @@ export const PinLayer = Layer.extend({
     return w && h ? { w, h } : defaultSize;
   },
 
-  /** Chooses the markers of the zoom and draws what changed. */
-  _layout() {
+  // After a move, in a frame of its own, the markers that came near the view are drawn and those
+  // left far behind are taken off.
+  _layoutAfterMove() {
+    if (this._layoutQueued || !this._groups) return;
+    this._layoutQueued = true;
+    inOwnFrame(() => {
+      this._layoutQueued = false;
+      if (this._map && this._groups) this._layout(true);
+    });
+  },
+
+  /** The markers of a whole zoom, chosen once per zoom and set of pins. */
+  _markersAt(zoom) {
+    const known = this._markersOfZoom;
+    if (known && known.groups === this._groups && known.zoom === zoom) return known.markers;
+    const markers = this._groups.at(zoom);
+    this._markersOfZoom = { groups: this._groups, zoom, markers };
+    return markers;
+  },
+
+  /** The part of the world, in pixels of the zoom, whose markers are drawn. */
+  _drawnArea() {
+    const view = this._map.getPixelBounds();
+    const size = view.getSize();
+    return {
+      left: view.min.x - size.x * drawnAround,
+      top: view.min.y - size.y * drawnAround,
+      right: view.max.x + size.x * drawnAround,
+      bottom: view.max.y + size.y * drawnAround,
+    };
+  },
+
+  /**
+   * Chooses the markers of the zoom near the view and draws what changed; after a move (gradual)
+   * the new ones go in a few a frame, each batch in a frame of its own.
+   */
+  _layout(gradual = false) {
     const map = this._map;
     if (!map) return;
+    this._insertPending();
     const zoom = Math.round(map.getZoom());
     if (zoom !== this._groupedAt) this._spread = null;
     const clickable = [...this._pins].filter((pin) => pin._look().clickable);
@@ -178,28 +230,37 @@ export const PinLayer = Layer.extend({
     const singles = new Map();
     const groupOf = new Map();
     for (const pin of this._pins) if (!pin._look().clickable) singles.set(pin, { x: 0, y: 0 });
-    for (const marker of this._groups.at(zoom)) {
+    const area = this._drawnArea();
+    const shownBefore = new Map(this._groupsShown.map((group) => [group.key, group]));
+    for (const marker of this._markersAt(zoom)) {
       const members = marker.members.map((item) => item.pin);
+      const spread = this._spread && members.every((pin) => this._spread.has(pin));
+      const near = marker.x >= area.left && marker.x <= area.right && marker.y >= area.top && marker.y <= area.bottom;
+      if (!near && !spread) continue;
       if (members.length === 1) singles.set(members[0], { x: 0, y: 0 });
-      else if (this._spread && members.every((pin) => this._spread.has(pin)))
-        for (const pin of members) singles.set(pin, this._spread.get(pin));
+      else if (spread) for (const pin of members) singles.set(pin, this._spread.get(pin));
       else {
-        const group = { members, latLng: latLng(marker.lat, marker.lng) };
+        const key = `${zoom}|${members.length}|${pinNumber(members[0])}`;
+        const group = shownBefore.get(key) ?? { key, members, latLng: latLng(marker.lat, marker.lng) };
+        group.members = members;
         for (const pin of members) groupOf.set(pin, group);
       }
     }
     for (const pin of [...this._shown]) if (!singles.has(pin)) this._undraw(pin);
-    for (const group of this._groupsShown) this._undrawGroup(group);
-    this._groupsShown = [];
+    const kept = new Set(groupOf.values());
+    for (const group of this._groupsShown) if (!kept.has(group)) this._undrawGroup(group);
+    this._groupsShown = this._groupsShown.filter((group) => kept.has(group));
 
     // New markers go in in the order their pins were added: the page's and the keyboard's order.
     const still = [];
     const dropping = [];
+    const placed = new Set();
     for (const pin of this._pins) {
       const offset = singles.get(pin);
       if (offset && pin._drawn) {
         pin._drawn.offset = offset;
-        this._setPoint(pin, this._pointOf(pin._drawn.latLng, offset));
+        const point = this._pointOf(pin._drawn.latLng, offset);
+        if (!point.equals(pin._drawn.point)) this._setPoint(pin, point);
       } else if (offset) {
         const look = pin._look();
         const element = this._build(look);
@@ -213,7 +274,16 @@ export const PinLayer = Layer.extend({
         (this._new.has(pin) && look.motion === 'drop' ? dropping : still).push(element);
       } else {
         const group = groupOf.get(pin);
-        if (!group || group.element) continue;
+        if (!group || placed.has(group)) continue;
+        placed.add(group);
+        if (group.element) {
+          const point = this._pointOf(group.latLng, { x: 0, y: 0 });
+          if (!point.equals(group.point)) {
+            group.point = point;
+            group.element.style.cssText = placement(point, 0);
+          }
+          continue;
+        }
         group.point = this._pointOf(group.latLng, { x: 0, y: 0 });
         group.element = this._buildGroup(group.members.length);
         group.element.style.cssText = placement(group.point, 0);
@@ -224,7 +294,8 @@ export const PinLayer = Layer.extend({
       }
     }
     this._new.clear();
-    if (still.length) this._showBatch(still, false);
+    if (gradual) this._showGradually(still);
+    else if (still.length) this._showBatch(still, false);
     if (dropping.length) this._showBatch(dropping, true);
     this._focusAfterLayout();
     map.fire('perlavia-pins');
@@ -257,6 +328,36 @@ export const PinLayer = Layer.extend({
     const grid = document.createElement('div');
     grid.className = className;
     return grid;
+  },
+
+  _showGradually(elements) {
+    if (!elements.length) return;
+    const pending = (this._pending = { elements, from: 0 });
+    const insert = () => {
+      if (this._pending !== pending || !this._map) return;
+      const some = elements.slice(pending.from, pending.from + markersAddedPerFrame).filter((e) => this._stillDrawn(e));
+      if (some.length) this._showBatch(some, false);
+      pending.from += markersAddedPerFrame;
+      if (pending.from < elements.length) inOwnFrame(insert);
+      else this._pending = null;
+    };
+    inOwnFrame(insert);
+  },
+
+  // A layout that comes while the last one's markers are still going in puts the rest in first,
+  // so that every marker it counts as drawn is in the page.
+  _insertPending() {
+    const pending = this._pending;
+    this._pending = null;
+    const rest = pending ? pending.elements.slice(pending.from).filter((e) => this._stillDrawn(e)) : [];
+    if (rest.length) this._showBatch(rest, false);
+  },
+
+  /** Whether an element is still the one its pin or group is drawn as (not taken off meanwhile). */
+  _stillDrawn(element) {
+    const marker = this._byElement.get(element);
+    if (!marker) return false;
+    return Array.isArray(marker.members) ? this._groupsShown.includes(marker) : marker._drawn?.element === element;
   },
 
   /** Puts markers into the pane in one insertion; a dropping batch falls as one, in a grid of its own. */

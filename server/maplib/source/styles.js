@@ -19,7 +19,7 @@ const ownRules = `
 .perlavia-maplib { position: absolute; inset: 0; z-index: 0; background: ${waterColour}; -webkit-user-select: none; user-select: none; }
 .perlavia-maplib-marker { background: none; border: none; width: 0; height: 0; margin: 0; display: flex; justify-content: center; align-items: flex-end; }
 .perlavia-maplib-marker img { flex: none; display: block; max-width: none; }
-.perlavia-maplib-group span { flex: none; box-sizing: border-box; display: flex; align-items: center; justify-content: center; border-radius: 50%; border: 3px solid #fff; background: #8c3b2e; color: #fff; font: 700 15px/1 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; box-shadow: 0 2px 6px rgb(0 0 0 / 0.35); }
+.perlavia-maplib-group span { flex: none; box-sizing: border-box; display: flex; align-items: center; justify-content: center; border-radius: 50%; border: 3px solid #fff; background: #8c3b2e; color: #fff; font: 700 15px/1 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
 .perlavia-maplib-group:focus-visible span { outline: 3px solid #f8ba6f; outline-offset: 2px; }
 .perlavia-maplib-marker:focus-visible img { outline: 3px solid #f8ba6f; outline-offset: 2px; border-radius: 50%; }
 .perlavia-maplib-basemap { pointer-events: none; }

@@ -78,13 +78,20 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   }
 
   private async watch(): Promise<void> {
+    // Content projected by a parent that shows it later is made before it is in the page.
+    while (!this.element.isConnected) {
+      await new Promise((resolve) => (this.frame = requestAnimationFrame(resolve)));
+      if (this.destroyed) return;
+    }
+    this.frame = 0;
     const content = this.element.closest('ion-content');
     if (typeof content?.getScrollElement !== 'function') return;
     const scroller = await content.getScrollElement();
     if (this.destroyed) return;
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.checkNextFrame, { passive: true });
-    this.check();
+    // Not before the first slice is painted: the next one comes a frame later.
+    this.checkNextFrame();
   }
 
   private readonly checkNextFrame = (): void => {

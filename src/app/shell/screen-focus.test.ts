@@ -23,4 +23,11 @@ describe('where the focus goes when a screen arrives', () => {
     expect(document.activeElement).toBe(heading);
     expect([heading.getAttribute('tabindex'), heading.classList.contains('screen-focus')]).toEqual(['-1', true]);
   });
+
+  it('leaves the focus where the reader placed it inside the screen', () => {
+    const element = screen('<h1>Etichetta</h1><button>vedi bottiglia</button>');
+    element.querySelector('button')!.focus();
+    focusScreen(element);
+    expect(document.activeElement?.textContent).toBe('vedi bottiglia');
+  });
 });

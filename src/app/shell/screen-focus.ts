@@ -19,7 +19,9 @@ export function screenFocusTarget(screen: Element): HTMLElement | undefined {
  */
 export function focusScreen(screen: Element | null | undefined): void {
   const target = screen ? screenFocusTarget(screen) : undefined;
-  if (!target || target.contains(target.ownerDocument.activeElement)) return;
+  // The reader may have reached into the screen before this runs (a tap as it arrives, a dialog
+  // opened and closed): the focus they placed there stays.
+  if (!target || screen?.contains(target.ownerDocument.activeElement)) return;
   if (!target.matches(CONTROL)) {
     target.setAttribute('tabindex', '-1');
     target.classList.add('screen-focus');

@@ -40,10 +40,15 @@ export class Tab1Page {
     return !!this.searchedValue() && !territories.length && !cantines.length && !etichetes.length;
   });
   /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
-  protected readonly slice = new DrawnSlice(this.result, () => {
-    const { territories, cantines, etichetes } = this.groups();
-    return territories.length + cantines.length + etichetes.length;
-  });
+  protected readonly slice = new DrawnSlice(
+    this.result,
+    () => {
+      const { territories, cantines, etichetes } = this.groups();
+      return territories.length + cantines.length + etichetes.length;
+    },
+    // A screenful first, so the answer shows at once; the rest follows a little each frame.
+    { first: 10, step: 10 },
+  );
   protected readonly shown = computed((): SearchGroups => {
     const { territories, cantines, etichetes } = this.groups();
     return {
