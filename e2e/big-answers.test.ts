@@ -118,6 +118,44 @@ const lists: BigList[] = [
     last: (count) => `Etichetta ${count}`,
     pictures: 0,
   },
+  {
+    name: 'consortia of a territory',
+    endpoint: /\/api\/public\/territories\/301$/,
+    answer: async (page, count) => ({
+      ...(await (await page.request.get('/api/public/territories/301')).json()),
+      consortia: numbered(count, (i) => ({
+        site: `https://consorzio-${i}.example/`,
+        consortium_logo: { file_name: `consorzio-${i}.png` },
+      })),
+    }),
+    open: async (page) => {
+      await openApp(page, '/dettaglio-territorio?territoryId=301');
+      await page.goBack();
+    },
+    screen: 'app-dettaglio-territorio',
+    entry: '.consortium',
+    label: '.site',
+    last: (count) => `consorzio-${count}.example`,
+    pictures: 1,
+  },
+  {
+    name: "territories in a collaborator's open section",
+    endpoint: /\/api\/public\/collaborators\/407$/,
+    answer: async (page, count) => ({
+      ...(await (await page.request.get('/api/public/collaborators/407')).json()),
+      territories: numbered(count, (i) => ({ id: i, name_it: `Territorio ${i}` })),
+    }),
+    open: async (page) => {
+      await openApp(page, '/dettaglio-collaboratore?colloboratoriId=407');
+      await page.goBack();
+      await visibleScreen(page, 'app-dettaglio-collaboratore').locator('.section-header').first().click();
+    },
+    screen: 'app-dettaglio-collaboratore',
+    entry: '.entries .entry',
+    label: 'span',
+    last: (count) => `Territorio ${count}`,
+    pictures: 0,
+  },
 ];
 
 /** Serves `list`'s answer of `count` entries, counts the picture requests, and records the longest task. */
@@ -126,7 +164,7 @@ async function serve(page: Page, list: BigList, count: number) {
   await page.route(list.endpoint, (route) => route.fulfill({ contentType: 'application/json', body }));
   const pictures: string[] = [];
   page.on('request', (request) => {
-    if (/\/(award|sponsor|ritratto)-\d+\./.test(request.url())) pictures.push(request.url());
+    if (/\/(award|sponsor|ritratto|consorzio)-\d+\./.test(request.url())) pictures.push(request.url());
   });
   await watchLongestTask(page);
   return pictures;

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, input } from '@angular/core';
 import { NavLinkDirective } from '../shell/nav-link.directive';
 import { SearchRow } from './search-rows';
@@ -8,7 +7,7 @@ import { SearchRow } from './search-rows';
   selector: 'app-search-row',
   templateUrl: './search-row.component.html',
   styleUrl: './search-row.component.scss',
-  imports: [NavLinkDirective, NgTemplateOutlet],
+  imports: [NavLinkDirective],
 })
 export class SearchRowComponent {
   readonly row = input.required<SearchRow>();

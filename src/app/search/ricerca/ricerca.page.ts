@@ -47,7 +47,7 @@ export class Tab1Page {
       return territories.length + cantines.length + etichetes.length;
     },
     // A screenful first, so the answer shows at once; the rest follows a little each frame.
-    { first: 14, step: 10 },
+    { first: 10, step: 10 },
   );
   protected readonly shown = computed((): SearchGroups => {
     const { territories, cantines, etichetes } = this.groups();

@@ -11,6 +11,7 @@ import { fieldPair, textFromCode } from '../../../shell/bilingual';
 import { ScreenDate } from '../../new-this-year';
 import { consortiumHost } from './consortium-host';
 import { ScreenLanguage } from '../../../shell/screen-language';
+import { DrawnSlice } from '../../../shell/drawn-slice';
 
 /** One territory: name, new-entry line, description, author, consortia and picture. */
 @Component({
@@ -49,8 +50,11 @@ export class DettaglioTerritorioPage {
   protected readonly title = computed(() => fieldPair(this.territory(), this.currentLang(), 'name_en', 'name_it'));
   protected readonly isNew = computed(() => this.date.isNew(this.territory()?.news));
   protected readonly picture = computed(() => imageAddress(this.territory()?.territory_image, this.assetsUrl));
+  private readonly allConsortia = computed(() => this.territory()?.consortia ?? []);
+  /** The consortia drawn so far: a territory with thousands draws them as the reader nears their end. */
+  protected readonly consortiaSlice = new DrawnSlice(this.allConsortia, () => this.allConsortia().length);
   protected readonly consortia = computed(() =>
-    (this.territory()?.consortia ?? []).map((entry) => ({
+    this.consortiaSlice.of(this.allConsortia()).map((entry) => ({
       entry,
       host: consortiumHost(entry.site),
       site: safeLink(this.sanitizer, entry.site),

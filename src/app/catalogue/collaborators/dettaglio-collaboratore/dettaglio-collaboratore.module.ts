@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { DrawMoreDirective } from '../../../shell/drawn-slice';
 import { ContentLangDirective } from '../../../shell/content-lang.directive';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,7 @@ import { RichTextDirective } from '../../rich-text.directive';
     NavLinkDirective,
     ContentStateComponent,
     RichTextDirective,
+    DrawMoreDirective,
   ],
 })
 export class DettaglioCollaboratorePageModule {}

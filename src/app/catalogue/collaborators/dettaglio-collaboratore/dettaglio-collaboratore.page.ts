@@ -7,6 +7,7 @@ import { LoadedContent } from '../../../core/loaded-content';
 import { textFromCode } from '../../../shell/bilingual';
 import { OpenSection, SectionKey, sectionsOf, toggledSection } from './collaborator-sections';
 import { ScreenLanguage } from '../../../shell/screen-language';
+import { DrawnSlice } from '../../../shell/drawn-slice';
 
 /**
  * One collaborator with three folding sections. The record and the language
@@ -43,6 +44,12 @@ export class DettaglioCollaboratorePage {
     resizedImageAddress(this.colloborator()?.collaborator_image, 300, this.imageUrl),
   );
   protected readonly sections = computed(() => sectionsOf(this.colloborator(), this.currentLang()));
+  private readonly openRows = computed(
+    () => this.sections().find((section) => section.key === this.accordionEl())?.rows,
+  );
+  /** The open section's rows drawn so far: thousands are drawn as the reader nears their end. */
+  protected readonly rowSlice = new DrawnSlice(this.openRows, () => this.openRows()?.length ?? 0);
+  protected readonly shownRows = computed(() => this.rowSlice.of(this.openRows()));
 
   ionViewWillEnter(): void {
     this.enter();
