@@ -367,12 +367,15 @@ test.describe('the cellar map with a granted position', () => {
     await openMap(page);
     // Nothing of the sheet, still sliding in, stands over the map or its controls.
     const home = mapScreen(page).getByRole('button', { name: 'Home' });
-    const hit = await home.evaluate((element) => {
-      const r = element.getBoundingClientRect();
-      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!at && element.contains(at);
-    });
-    expect(hit).toBe(true);
+    const underFingerNow = (target: Locator) =>
+      target.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!at && element.contains(at);
+      });
+    expect(await underFingerNow(home)).toBe(true);
+    expect(await underFingerNow(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' }))).toBe(true);
+    expect(await underFingerNow(mapViewOf(page))).toBe(true);
     await home.click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
