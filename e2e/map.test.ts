@@ -47,14 +47,10 @@ const overlap = (a: DOMRect, b: DOMRect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /**
- * Whether a finger at the control's centre and near each of its corners touches the control: a
- * corner is taken 2 px inside the control's rounding (a round button's corners are the map's).
+ * The points of a control where a finger touches something else, and what it touches there: its
+ * centre and near each of its corners, 2 px inside its rounding (a round button's corners are the
+ * map's).
  */
-async function reachedEverywhere(control: Locator): Promise<boolean> {
-  return (await missedPoints(control)).length === 0;
-}
-
-/** The points of a control where a finger touches something else, and what it touches there. */
 function missedPoints(control: Locator): Promise<string[]> {
   return control.evaluate((element) => {
     const r = element.getBoundingClientRect();
@@ -136,9 +132,9 @@ test.describe('the cellar map with a granted position', () => {
     }
     // Every control of the map is what a finger reaches, at its centre and corners.
     for (const name of ['Cerca in questa area', 'Home', 'Centra sulla mia posizione']) {
-      expect(await reachedEverywhere(mapScreen(page).getByRole('button', { name })), name).toBe(true);
+      expect(await missedPoints(mapScreen(page).getByRole('button', { name })), name).toEqual([]);
     }
-    expect(await reachedEverywhere(groups(page).first().locator('span'))).toBe(true);
+    expect(await missedPoints(groups(page).first().locator('span'))).toEqual([]);
     expect(Number(await mapViewOf(page).getAttribute('data-zoom'))).toBeLessThanOrEqual(15);
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
     await expect(mapScreen(page).getByRole('button', { name: 'Centra sulla mia posizione' })).toBeVisible();
@@ -288,23 +284,25 @@ test.describe('the cellar map with a granted position', () => {
   }) => {
     await openMap(page);
     await expect(pins(page).first()).toBeVisible();
-    const controls = ['Cerca in questa area', 'Home', 'Centra sulla mia posizione'];
-    for (const height of [0.5, 0.9]) {
+    const search = 'Cerca in questa area';
+    const centre = 'Centra sulla mia posizione';
+    // [height, the controls shown whole, those hidden]: at the highest height the centre button
+    // would be cut by the sheet, so it hides.
+    const heights: [number, string[], string[]][] = [
+      [0.5, [search, 'Home', centre], []],
+      [0.9, [search, 'Home'], [centre]],
+    ];
+    for (const [height, shown, hidden] of heights) {
       await restSheetAt(page, height);
-      await settled(page);
-      for (const name of controls) {
-        const control = mapScreen(page).getByRole('button', { name });
-        const shown = await control.isVisible();
-        if (shown) expect(await reachedEverywhere(control), `${name} at ${height}`).toBe(true);
+      for (const name of shown) {
+        expect(await missedPoints(mapScreen(page).getByRole('button', { name })), `${name} at ${height}`).toEqual([]);
       }
+      for (const name of hidden) await expect(mapScreen(page).getByRole('button', { name })).toBeHidden();
       // The fields keep their whole border: the finger reaches each field at its lower corners.
       for (const field of await sheet(page).locator('ion-input.field').all()) {
         expect(await missedPoints(field), `a field at ${height}`).toEqual([]);
       }
     }
-    // At the highest height the centre button would be cut: it hides, the others stay.
-    await expect(mapScreen(page).getByRole('button', { name: 'Centra sulla mia posizione' })).toBeHidden();
-    await expect(mapScreen(page).getByRole('button', { name: 'Home' })).toBeVisible();
   });
 
   test('the keyboard: a pin card takes the focus and Escape gives it back; rows below the edge are out of reach', async ({
@@ -369,12 +367,15 @@ test.describe('the cellar map with a granted position', () => {
     await openMap(page);
     // Nothing of the sheet, still sliding in, stands over the map or its controls.
     const home = mapScreen(page).getByRole('button', { name: 'Home' });
-    const hit = await home.evaluate((element) => {
-      const r = element.getBoundingClientRect();
-      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!at && element.contains(at);
-    });
-    expect(hit).toBe(true);
+    const underFingerNow = (target: Locator) =>
+      target.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!at && element.contains(at);
+      });
+    expect(await underFingerNow(home)).toBe(true);
+    expect(await underFingerNow(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' }))).toBe(true);
+    expect(await underFingerNow(mapViewOf(page))).toBe(true);
     await home.click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
@@ -405,7 +406,7 @@ test.describe('the cellar map without a connection at first', () => {
     await expect(offline).toBeVisible();
     await settled(page);
     for (const name of ['Cerca in questa area', 'Home']) {
-      expect(await reachedEverywhere(mapScreen(page).getByRole('button', { name })), name).toBe(true);
+      expect(await missedPoints(mapScreen(page).getByRole('button', { name })), name).toEqual([]);
     }
     // The library fetched beforehand is not run while there is no connection.
     await expect(page.locator('script#googleMaps')).toHaveCount(0);

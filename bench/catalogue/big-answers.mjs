@@ -173,10 +173,11 @@ export async function bigAnswersBenchmark({ database, browserDir, runs, cpu = 1 
     const inFlight = max(results.map((r) => r[answer.figure].mostInFlight));
     const pictures = median(results.map((r) => r[answer.figure].pictures));
     const drawn = median(results.map((r) => r[answer.figure].drawn));
+    // The Long Tasks API reports tasks of 50 ms or more only.
     return row({
       benchmark: 'Big answers',
       figure: `${answer.figure}: longest task, tap → a second after it shows (each run: ${runsText} ms; ${cpuText}; ${drawn} entries drawn, ${pictures} pictures asked for, at most ${inFlight} at once)`,
-      value,
+      value: value > 0 ? value : 'no task ≥ 50 ms',
       unit: 'ms',
       reference: answer.figure === reference ? undefined : 'step 2 of 50,000 cellars',
       referenceValue: answer.figure === reference ? undefined : longest(reference),
