@@ -2,11 +2,13 @@ import { afterNextRender, DOCUMENT, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { ENVIRONMENT } from '../core/environment';
 import { NETWORK_STATUS } from '../core/network-status';
-import { readScreenCode, screenCodeFiles } from '../shell/screen-code';
+import { readScreenCode } from '../shell/screen-code';
 import { mapScriptAddress } from './map-script-address';
 
 /** The map screen's route, whose code files the build lists. */
 const MAP_ROUTE = 'mappa';
+/** A code file of the build, named beside index.html. */
+const buildFile = /^[\w-]+\.js$/;
 
 function addLink(document: Document, rel: string, href: string, as?: string): void {
   const link = document.createElement('link');
@@ -25,7 +27,10 @@ function addLink(document: Document, rel: string, href: string, as?: string): vo
  */
 export function preloadMapScreen(document: Document, scriptAddress: string): void {
   if (document.head.querySelector('link[data-map-screen]')) return;
-  for (const file of screenCodeFiles(readScreenCode(document), MAP_ROUTE)) addLink(document, 'modulepreload', file);
+  const files: unknown = readScreenCode(document)[MAP_ROUTE];
+  for (const file of Array.isArray(files) ? files : []) {
+    if (typeof file === 'string' && buildFile.test(file)) addLink(document, 'modulepreload', file);
+  }
   addLink(document, 'preload', scriptAddress, 'script');
 }
 
