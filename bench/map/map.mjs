@@ -44,11 +44,15 @@ function basemapOnDisk() {
   return { bytes, blocks, files };
 }
 
-function phoneContext(browser, cpu, network) {
+function phoneContext(browser, cpu, network, worker = false) {
   return openPhonePage(browser, {
     cpu,
     network,
-    contextOptions: { geolocation: erbusco, permissions: ['geolocation'] },
+    contextOptions: {
+      geolocation: erbusco,
+      permissions: ['geolocation'],
+      ...(worker ? { serviceWorkers: 'allow' } : {}),
+    },
   });
 }
 
@@ -89,21 +93,50 @@ async function openingView(browser, origin, cpu) {
     });
     await page.addInitScript(pageTiming);
     await openApp(page, origin);
-    await page.evaluate(() => {
-      window.__bench.pending = window.__bench.paintedWhen(() => {
-        const map = document.querySelector('app-tab3:not(.ion-page-hidden) #map');
-        return (
-          map?.dataset.basemap === 'ready' &&
-          map.querySelectorAll('.leaflet-marker-icon img[src$="pin.png"]').length > 0 &&
-          !!map.querySelector('.perlavia-maplib-place')
-        );
-      });
+    return { ...(await tapMap(page)), fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From a tap on Mappa in the home menu to the painted basemap with pins and names. */
+async function tapMap(page) {
+  await page.evaluate(() => {
+    window.__bench.pending = window.__bench.paintedWhen(() => {
+      const map = document.querySelector('app-tab3:not(.ion-page-hidden) #map');
+      return (
+        map?.dataset.basemap === 'ready' &&
+        map.querySelectorAll('.leaflet-marker-icon img[src$="pin.png"]').length > 0 &&
+        !!map.querySelector('.perlavia-maplib-place')
+      );
     });
-    await openMenuEntry(page, 'Mappa');
-    const painted = await page.evaluate(async () => (await window.__bench.pending) - window.__bench.tap);
-    const zoom = Number(await page.locator('app-tab3:not(.ion-page-hidden) #map').getAttribute('data-zoom'));
-    const parts = await page.evaluate(openingParts);
-    return { painted, zoom, fetched, parts };
+  });
+  await openMenuEntry(page, 'Mappa');
+  const painted = await page.evaluate(async () => (await window.__bench.pending) - window.__bench.tap);
+  const zoom = Number(await page.locator('app-tab3:not(.ion-page-hidden) #map').getAttribute('data-zoom'));
+  const parts = await page.evaluate(openingParts);
+  return { painted, zoom, parts };
+}
+
+/**
+ * The same opening on a later visit: the map was opened once, the service worker holds the app,
+ * the map library and the packs it showed; the app is started again (Slow 4G still for the
+ * position search) and the map opened from its home menu.
+ */
+async function warmOpeningView(browser, origin, cpu) {
+  const { context, page } = await phoneContext(browser, cpu, slow4G, true);
+  try {
+    await page.addInitScript(pageTiming);
+    await openApp(page, origin);
+    await tapMap(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60_000, polling: 200 });
+    await page.waitForLoadState('networkidle', { timeout });
+    await page.waitForTimeout(1000);
+    await openApp(page, origin);
+    const opened = await tapMap(page);
+    if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) throw new Error('no worker in charge');
+    return opened;
   } finally {
     await context.close();
   }
@@ -257,11 +290,12 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
   const server = await startContentServer({ database: path.join(workDir, 'map.db'), www: browserDir });
   const browser = await launchBrowser();
   const runsHere = Math.max(1, Math.min(runs, 3));
-  const measured = { opening: [], panning: [], reference: [], many: [] };
+  const measured = { opening: [], warm: [], panning: [], reference: [], many: [] };
   const reference = referenceLibrary();
   try {
     for (let i = 0; i < runsHere; i += 1) {
       measured.opening.push(await openingView(browser, server.origin, cpu));
+      measured.warm.push(await warmOpeningView(browser, server.origin, cpu));
       measured.panning.push(await panning(browser, server.origin, cpu, null));
       measured.many.push(await panning(browser, server.origin, cpu, null, 2000));
       if (reference) measured.reference.push(await panning(browser, server.origin, cpu, reference));
@@ -307,6 +341,14 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
       unit: 'ms',
       target: '≤ 2500 ms',
       met: median(measured.opening.map((o) => o.painted)) <= 2500,
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `tap on Mappa → the same, the worker holding the library and packs (median of ${runsHere}, ${slowed}, Slow 4G; ${openingStory(measured.warm)})`,
+      value: median(measured.warm.map((o) => o.painted)),
+      unit: 'ms',
+      target: '≤ 1000 ms',
+      met: median(measured.warm.map((o) => o.painted)) <= 1000,
     }),
     row({
       benchmark: 'Offline map',
