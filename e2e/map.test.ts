@@ -367,12 +367,15 @@ test.describe('the cellar map with a granted position', () => {
     await openMap(page);
     // Nothing of the sheet, still sliding in, stands over the map or its controls.
     const home = mapScreen(page).getByRole('button', { name: 'Home' });
-    const hit = await home.evaluate((element) => {
-      const r = element.getBoundingClientRect();
-      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!at && element.contains(at);
-    });
-    expect(hit).toBe(true);
+    const underFingerNow = (target: Locator) =>
+      target.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!at && element.contains(at);
+      });
+    expect(await underFingerNow(home)).toBe(true);
+    expect(await underFingerNow(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' }))).toBe(true);
+    expect(await underFingerNow(mapViewOf(page))).toBe(true);
     await home.click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(visibleScreen(page, 'app-tab2')).toBeVisible();
@@ -384,19 +387,18 @@ test.describe('the cellar map without a connection at first', () => {
   test.use({ geolocation: franciacorta, permissions: ['geolocation'] });
 
   test('waits for the connection, then loads the map once', async ({ page, context }) => {
-    // The map screen's code arrives, and only then does the connection drop: the map view is
-    // created offline.
-    await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
-      const response = await route.fetch();
-      const body = await response.text();
-      if (body.includes('app-google-maps')) await goOffline(context);
-      await route.fulfill({ response, body });
-    });
     const scriptLoads: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === '/maplib/maps.js') scriptLoads.push(request.url());
     });
-    await openMap(page);
+    // The menu has fetched the map screen's code and library, and only then does the connection
+    // drop: the map view is created offline.
+    const underWay = requestsUnderWay(page);
+    await openApp(page);
+    await libraryFetched(page, underWay);
+    await goOffline(context);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
+    await expect(mapScreen(page)).toBeVisible();
     await expect(mapScreen(page).getByRole('button', { name: 'Cerca in questa area' })).toBeVisible();
     await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
     // Over the empty map, a sentence says why; it covers none of the controls.
@@ -406,17 +408,59 @@ test.describe('the cellar map without a connection at first', () => {
     for (const name of ['Cerca in questa area', 'Home']) {
       expect(await missedPoints(mapScreen(page).getByRole('button', { name })), name).toEqual([]);
     }
-    expect(scriptLoads).toEqual([]);
+    // The library fetched beforehand is not run while there is no connection.
+    await expect(page.locator('script#googleMaps')).toHaveCount(0);
     await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(0);
 
     await context.setOffline(false);
     await expect(pins(page).first()).toBeVisible();
     await expect(offline).toHaveCount(0);
     await expect(mapViewOf(page).locator('.leaflet-container')).toHaveCount(1);
+    // It runs from what the menu fetched: the network is not asked again.
     expect(scriptLoads).toHaveLength(1);
     expect(new URL(scriptLoads[0]).search).toBe('?callback=mapInit');
+    await expect(page.locator('script#googleMaps')).toHaveCount(1);
   });
 });
+
+test.describe('the map one tap away', () => {
+  test.use({ geolocation: franciacorta, permissions: ['geolocation'] });
+
+  test("the menu fetches the map's code and library beforehand: the map's visit asks for neither", async ({ page }) => {
+    const underWay = requestsUnderWay(page);
+    await openApp(page);
+    await libraryFetched(page, underWay);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/maplib/maps.js' || /^\/chunk-[^/]*\.js$/.test(path)) asked.push(path);
+    });
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Mappa' }).click();
+    await expect(pins(page).first()).toBeVisible();
+    expect(asked).toEqual([]);
+    await expect(page.locator('script#googleMaps')).toHaveCount(1);
+  });
+});
+
+/**
+ * Counts the page's requests under way from now on. The home menu's fetches for the map (its code,
+ * its library, the plugins' code) start together once the page is idle.
+ */
+function requestsUnderWay(page: Page): () => number {
+  let underWay = 0;
+  page.on('request', () => (underWay += 1));
+  page.on('requestfinished', () => (underWay -= 1));
+  page.on('requestfailed', () => (underWay -= 1));
+  return () => underWay;
+}
+
+/** Waits until the home menu's fetches for the map have all arrived. */
+async function libraryFetched(page: Page, underWay: () => number): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === '/maplib/maps.js'),
+  );
+  await expect.poll(underWay).toBe(0);
+}
 
 /** Takes the page offline and waits until it knows. */
 async function goOffline(context: BrowserContext): Promise<void> {

@@ -44,41 +44,91 @@ function basemapOnDisk() {
   return { bytes, blocks, files };
 }
 
-function phoneContext(browser, cpu, network) {
+function phoneContext(browser, cpu, network, contextOptions = {}) {
   return openPhonePage(browser, {
     cpu,
     network,
-    contextOptions: { geolocation: erbusco, permissions: ['geolocation'] },
+    contextOptions: { geolocation: erbusco, permissions: ['geolocation'], ...contextOptions },
   });
 }
 
+/** A second page in the same context (the worker, the HTTP cache), slowed as the first. */
+async function samePhonePage(context, cpu, network) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, connectionType: 'cellular4g', ...network });
+  }
+  return page;
+}
+
 /**
- * Where an opening's time goes, from the tap, out of the page's resource timings: the map screen's
- * code, the library's script, the position (until the position search is sent), the search's
- * answer, the layer packs; what follows the last of them until the painted frame is drawing.
+ * Injected before the app: when the position was asked for and answered, and when the map
+ * script called the app back (its evaluation done), in performance.now() time.
  */
-function openingParts() {
-  const tap = window.__bench.tap;
-  const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd > tap);
+const mapMoments = () => {
+  const moments = (window.__mapMoments = { positionAsked: [], positionAnswered: [], scriptCalledBack: null });
+  const geolocation = navigator.geolocation;
+  const ask = geolocation.getCurrentPosition.bind(geolocation);
+  geolocation.getCurrentPosition = (done, failed, options) => {
+    moments.positionAsked.push(performance.now());
+    ask(
+      (position) => {
+        moments.positionAnswered.push(performance.now());
+        done(position);
+      },
+      failed,
+      options,
+    );
+  };
+  let callback;
+  Object.defineProperty(window, 'mapInit', {
+    configurable: true,
+    get: () => callback,
+    set: (fn) => {
+      callback = (...args) => {
+        moments.scriptCalledBack ??= performance.now();
+        return fn(...args);
+      };
+    },
+  });
+};
+
+/**
+ * Where the time of one opening went, from the tap (ms after it): each kind of request from its
+ * first start to its last end, as Resource Timing saw them, and the moments above.
+ */
+function phasesOf(timing) {
+  const { tap, painted, entries, moments } = timing;
+  const span = (list) =>
+    list.length
+      ? { start: Math.min(...list.map((e) => e.startTime)) - tap, end: Math.max(...list.map((e) => e.responseEnd)) - tap, count: list.length }
+      : null;
+  const after = entries.filter((e) => e.responseEnd >= tap);
   const path = (e) => new URL(e.name).pathname;
-  const end = (match) => Math.max(0, ...entries.filter((e) => match(path(e))).map((e) => e.responseEnd - tap));
-  const search = entries.find((e) => path(e) === '/api/public/maps');
+  const asked = moments.positionAsked.find((t) => t >= tap);
+  const answered = moments.positionAnswered.find((t) => t >= (asked ?? tap));
   return {
-    code: end((p) => /^\/chunk-.*\.js$/.test(p)),
-    script: end((p) => p === '/maplib/maps.js'),
-    position: search ? search.startTime - tap : 0,
-    answer: search ? search.responseEnd - tap : 0,
-    packs: end((p) => p.startsWith('/maplib/layers/')),
+    painted: painted - tap,
+    screenCode: span(after.filter((e) => /\.m?js$/.test(path(e)) && !path(e).startsWith('/maplib/'))),
+    script: span(after.filter((e) => path(e) === '/maplib/maps.js')),
+    scriptCalledBack: moments.scriptCalledBack === null ? null : moments.scriptCalledBack - tap,
+    packs: span(after.filter((e) => path(e).startsWith('/maplib/layers/'))),
+    position: asked === undefined ? null : { start: asked - tap, end: (answered ?? Number.NaN) - tap },
+    search: span(after.filter((e) => path(e).endsWith('/maps'))),
   };
 }
 
 /**
  * One opening of the map tab from the home menu: from the tap to the frame after the one that
  * shows the basemap painted for the fitted view, with the pins and place names. Also the gzip
- * bytes of what the map library fetched (itself and its layers) by then.
+ * bytes of what the map library fetched (itself and its layers) by then, and where the time went.
+ * `page` is given for a visit in a context that already holds a worker; otherwise a fresh one.
  */
-async function openingView(browser, origin, cpu) {
-  const { context, page } = await phoneContext(browser, cpu, slow4G);
+async function openingView(browser, origin, cpu, given) {
+  const { context, page } = given ?? (await phoneContext(browser, cpu, slow4G));
   try {
     const fetched = [];
     page.on('response', async (response) => {
@@ -88,8 +138,11 @@ async function openingView(browser, origin, cpu) {
       fetched.push({ path: url.pathname, bytes: body.length, gzip: gzipSync(body, { level: gzipLevel }).length });
     });
     await page.addInitScript(pageTiming);
+    await page.addInitScript(mapMoments);
     await openApp(page, origin);
+    const worker = await page.evaluate(() => !!navigator.serviceWorker?.controller);
     await page.evaluate(() => {
+      performance.setResourceTimingBufferSize(2000);
       window.__bench.pending = window.__bench.paintedWhen(() => {
         const map = document.querySelector('app-tab3:not(.ion-page-hidden) #map');
         return (
@@ -100,13 +153,62 @@ async function openingView(browser, origin, cpu) {
       });
     });
     await openMenuEntry(page, 'Mappa');
-    const painted = await page.evaluate(async () => (await window.__bench.pending) - window.__bench.tap);
+    const timing = await page.evaluate(async () => {
+      const painted = await window.__bench.pending;
+      const entries = performance
+        .getEntriesByType('resource')
+        .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }));
+      return { tap: window.__bench.tap, painted, entries, moments: window.__mapMoments };
+    });
+    const phases = phasesOf(timing);
     const zoom = Number(await page.locator('app-tab3:not(.ion-page-hidden) #map').getAttribute('data-zoom'));
-    const parts = await page.evaluate(openingParts);
-    return { painted, zoom, fetched, parts };
+    return { painted: phases.painted, phases, zoom, fetched, worker };
+  } finally {
+    if (!given) await context.close();
+  }
+}
+
+/**
+ * A visit when the worker holds the library and the packs: a first visit lets the worker take
+ * over, then opens the map through it (so that it keeps the library and the opening view's
+ * packs); the page is closed and the app opened again in the same context, and timed.
+ */
+async function workerHeldView(browser, origin, cpu) {
+  const { context, page: first } = await phoneContext(browser, cpu, slow4G, { serviceWorkers: 'allow' });
+  try {
+    await first.goto(`${origin}/`, { timeout });
+    await first.evaluate(() => navigator.serviceWorker.ready);
+    await first.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout, polling: 200 });
+    await first.waitForLoadState('networkidle', { timeout });
+    await first.close();
+    await openingView(browser, origin, cpu, { context, page: await samePhonePage(context, cpu, slow4G) });
+    const page = await samePhonePage(context, cpu, slow4G);
+    const held = await openingView(browser, origin, cpu, { context, page });
+    if (!held.worker) throw new Error('The timed visit was not served by the worker');
+    return held;
   } finally {
     await context.close();
   }
+}
+
+/** One line of where an opening's time went, medians over the runs (ms after the tap). */
+function phaseLine(openings) {
+  const med = (pick) => {
+    const values = openings.map((o) => pick(o.phases)).filter((v) => Number.isFinite(v));
+    return values.length ? Math.round(median(values)) : '–';
+  };
+  const part = (name, key) => `${name} ${med((p) => p[key]?.start)}–${med((p) => p[key]?.end)}`;
+  const lastWait = (p) =>
+    Math.max(...['script', 'packs', 'search'].map((k) => p[k]?.end ?? 0), p.position?.end ?? 0, p.scriptCalledBack ?? 0);
+  return [
+    part('screen code', 'screenCode'),
+    part('script', 'script'),
+    `script called back ${med((p) => p.scriptCalledBack)}`,
+    part('position', 'position'),
+    part('map search answer', 'search'),
+    `${part('layer packs', 'packs')} (${med((p) => p.packs?.count)} files)`,
+    `drawing after the last of them ${med((p) => p.painted - lastWait(p))}`,
+  ].join('; ');
 }
 
 const panPage = (pins, script) => `<!doctype html><meta name="viewport" content="width=device-width">
@@ -243,25 +345,16 @@ async function panning(browser, origin, cpu, library, n = 100) {
   }
 }
 
-/** The opening's parts as a sentence: each moment's median, from the tap. */
-function openingStory(openings) {
-  const at = (key) => Math.round(median(openings.map((o) => o.parts[key])));
-  const drawn = Math.round(median(openings.map((o) => o.painted)));
-  return (
-    `screen code in by ${at('code')} ms, library script by ${at('script')}, position search sent at ${at('position')}, ` +
-    `its answer by ${at('answer')}, layer packs by ${at('packs')}, painted at ${drawn}`
-  );
-}
-
 export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
   const server = await startContentServer({ database: path.join(workDir, 'map.db'), www: browserDir });
   const browser = await launchBrowser();
   const runsHere = Math.max(1, Math.min(runs, 3));
-  const measured = { opening: [], panning: [], reference: [], many: [] };
+  const measured = { opening: [], held: [], panning: [], reference: [], many: [] };
   const reference = referenceLibrary();
   try {
     for (let i = 0; i < runsHere; i += 1) {
       measured.opening.push(await openingView(browser, server.origin, cpu));
+      measured.held.push(await workerHeldView(browser, server.origin, cpu));
       measured.panning.push(await panning(browser, server.origin, cpu, null));
       measured.many.push(await panning(browser, server.origin, cpu, null, 2000));
       if (reference) measured.reference.push(await panning(browser, server.origin, cpu, reference));
@@ -282,6 +375,8 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
   const referenceIntervals = measured.reference.flatMap((p) => p.intervals);
   const longFrames = measured.panning.flatMap((p) => p.longFrames);
   const referenceLongFrames = measured.reference.flatMap((p) => p.longFrames);
+  const openingPainted = median(measured.opening.map((o) => o.painted));
+  const heldPainted = median(measured.held.map((o) => o.painted));
   const slowed = cpu > 1 ? `CPU ${cpu}× slower` : 'CPU not slowed';
   const rows = [
     row({
@@ -302,11 +397,29 @@ export async function mapBenchmark({ workDir, browserDir, runs, cpu = 4 }) {
     }),
     row({
       benchmark: 'Offline map',
-      figure: `tap on Mappa → basemap painted with pins and names (median of ${runsHere}, ${slowed}, Slow 4G; ${openingStory(measured.opening)})`,
-      value: median(measured.opening.map((o) => o.painted)),
+      figure: `tap on Mappa → basemap painted with pins and names, first visit (median of ${runsHere}, ${slowed}, Slow 4G)`,
+      value: openingPainted,
       unit: 'ms',
-      target: '≤ 2500 ms',
-      met: median(measured.opening.map((o) => o.painted)) <= 2500,
+      target: '≤ 2,500 ms',
+      met: openingPainted <= 2500,
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `first visit, where the time went (ms after the tap, medians): ${phaseLine(measured.opening)}`,
+      value: '',
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `tap on Mappa → basemap painted with pins and names, the worker holding the library and packs (median of ${runsHere}, ${slowed}, Slow 4G)`,
+      value: heldPainted,
+      unit: 'ms',
+      target: '≤ 1,000 ms',
+      met: heldPainted <= 1000,
+    }),
+    row({
+      benchmark: 'Offline map',
+      figure: `worker-held visit, where the time went (ms after the tap, medians): ${phaseLine(measured.held)}`,
+      value: '',
     }),
     row({
       benchmark: 'Offline map',

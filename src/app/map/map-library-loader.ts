@@ -1,15 +1,9 @@
 import { signal } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
+import { MAP_CALLBACK } from './map-script-address';
 
-export const MAP_CALLBACK = 'mapInit';
 export const MAP_SCRIPT_ID = 'googleMaps';
-
-/** The script's address: the endpoint, the key when there is one (inserted as it is), then the callback. */
-export function mapScriptAddress(scriptUrl: string, apiKey: string): string {
-  const query = apiKey ? `key=${apiKey}&callback=${MAP_CALLBACK}` : `callback=${MAP_CALLBACK}`;
-  return scriptUrl + (scriptUrl.includes('?') ? '&' : '?') + query;
-}
 
 export interface NetworkStatus {
   getStatus(): Promise<ConnectionStatus>;
@@ -25,6 +19,8 @@ export interface LoaderHost {
   scriptAddress: () => string;
   /** Runs the whole load again, once the phone is connected after a load that found it offline. */
   reload: () => void;
+  /** Told when a load finds the phone online and asks for the script: what else needs the network may start. */
+  online?: () => void;
 }
 
 type WindowWithCallback = Window & Partial<Record<typeof MAP_CALLBACK, () => void>> & { google?: { maps?: unknown } };
@@ -96,6 +92,7 @@ export class MapLibraryLoader {
       script.id = MAP_SCRIPT_ID;
       script.src = this.host.scriptAddress();
       document.body.appendChild(script);
+      this.host.online?.();
     });
   }
 

@@ -20,6 +20,12 @@ export function readScreenCode(document: Document): Record<string, string[]> {
 
 const codeFile = /^[\w-]+\.js$/;
 
+/** The files the build lists for a route path: plain file names beside index.html, nothing else. */
+export function screenCodeFiles(code: Record<string, string[]>, path: string): string[] {
+  const files = code[path];
+  return Array.isArray(files) ? files.filter((file) => typeof file === 'string' && codeFile.test(file)) : [];
+}
+
 /**
  * When the router starts fetching a screen's code (the visit of its route, never before), every
  * file of that code is asked for at once, instead of level after level as each file names the next.
@@ -32,10 +38,8 @@ export function provideScreenCode() {
       const asked = new Set<string>();
       inject(Router).events.subscribe((event) => {
         if (!(event instanceof RouteConfigLoadStart)) return;
-        const files = code[event.route.path ?? ''];
-        if (!Array.isArray(files)) return;
-        for (const file of files) {
-          if (typeof file !== 'string' || !codeFile.test(file) || asked.has(file)) continue;
+        for (const file of screenCodeFiles(code, event.route.path ?? '')) {
+          if (asked.has(file)) continue;
           asked.add(file);
           const link = document.createElement('link');
           link.rel = 'modulepreload';

@@ -25,7 +25,8 @@ import { diagnostic, jsonText } from '../../core/diagnostic-log';
 import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { mapControlLabels } from '../map-control-labels';
 import { MapBounds, MapsLibrary, mapsLibrary, MapsMap, MapsMarker } from '../map-library';
-import { MapLibraryLoader, mapScriptAddress } from '../map-library-loader';
+import { MapLibraryLoader } from '../map-library-loader';
+import { mapScriptAddress } from '../map-script-address';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
@@ -34,6 +35,12 @@ import { linkAddress } from '../../shell/link-address';
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
+
+/** A position of the phone, in degrees. */
+interface Fix {
+  latitude: number;
+  longitude: number;
+}
 
 // Relative to the screen's address, "/mappa": both resolve into assets/images/maps.
 const POSITION_ICON = '../../assets/images/maps/position.png';
@@ -56,6 +63,18 @@ export class GoogleMapsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private gone = false;
+  /**
+   * The position the screen opens on, asked for as the screen starts: neither it nor the search
+   * there waits for the library, whose script is fetched meanwhile.
+   */
+  private firstFix: Promise<Fix | undefined> | undefined;
+  /** The search at the first position is sent once; again only after it failed. */
+  private firstSearchSent = false;
+  /**
+   * The pictures of the pins and the position, asked for as the screen starts: a picture the page
+   * has loaded is drawn again without a request, so the first pins do not wait for theirs.
+   */
+  private readonly pictures = [PIN_ICON, POSITION_ICON].map((address) => Object.assign(new Image(), { src: address }));
   /** What had the focus when the pin card opened (its pin): it gets the focus back when the card closes. */
   private focusBeforeCard: HTMLElement | undefined;
 
@@ -84,6 +103,7 @@ export class GoogleMapsComponent implements OnInit {
     document: this.document,
     scriptAddress: () => mapScriptAddress(this.scriptUrl, this.apiKey()),
     reload: () => this.retryLoad(),
+    online: () => void this.firstFix?.then((fix) => fix && this.searchFirstFix(fix)),
   });
   private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
   private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
@@ -125,6 +145,7 @@ export class GoogleMapsComponent implements OnInit {
   }
 
   async init(): Promise<void> {
+    this.firstFix ??= this.locate();
     await this.loadSDK();
     this.initMap();
   }
@@ -144,19 +165,37 @@ export class GoogleMapsComponent implements OnInit {
     const maps = this.maps();
     this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
     this.waitingForNetwork.set(false);
-    void this.centerMe(true);
+    void this.firstFix?.then((fix) => {
+      if (fix) this.placeFix(fix);
+      // An answer that came before the map gets its pins now.
+      if (this.markesData().length) this.updateMarkers();
+    });
   }
 
-  /** Only the centring that follows the map's creation searches; the centre button never does. */
-  async centerMe(firstCentring = false): Promise<void> {
-    let latitude: number;
-    let longitude: number;
+  /** The centre button re-centres on a new fix and never searches. */
+  async centerMe(): Promise<void> {
+    const fix = await this.locate();
+    if (fix) this.placeFix(fix);
+  }
+
+  /** The phone's position; none (and no centre button) when it is refused or fails. */
+  private async locate(): Promise<Fix | undefined> {
     try {
-      ({ latitude, longitude } = (await this.geolocation.getCurrentPosition()).coords);
+      const { latitude, longitude } = (await this.geolocation.getCurrentPosition()).coords;
+      return { latitude, longitude };
     } catch {
       this.geolocationEnabled.set(false);
-      return;
+      return undefined;
     }
+  }
+
+  private searchFirstFix({ latitude, longitude }: Fix): void {
+    if (this.firstSearchSent) return;
+    this.firstSearchSent = true;
+    this.search(latitude, longitude, () => (this.firstSearchSent = false));
+  }
+
+  private placeFix({ latitude, longitude }: Fix): void {
     const maps = this.maps();
     const fix = new maps.LatLng(latitude, longitude);
     // Created at the first fix and never moved: later fixes only re-centre the map.
@@ -170,10 +209,9 @@ export class GoogleMapsComponent implements OnInit {
     this.map?.setZoom(MAP_ZOOM);
     this.map?.setCenter(fix);
     this.geolocationEnabled.set(true);
-    if (firstCentring) this.search(latitude, longitude);
   }
 
-  search(lat: number, lon: number): void {
+  search(lat: number, lon: number, failed?: () => void): void {
     // A position that comes after the view is gone asks nothing.
     if (this.gone) return;
     this.general
@@ -182,7 +220,10 @@ export class GoogleMapsComponent implements OnInit {
       .subscribe({
         next: (cellars) => this.showCellars(cellars),
         // The map keeps its pins; the line is for whoever reads the log.
-        error: (error: unknown) => diagnostic('maps', jsonText(error)),
+        error: (error: unknown) => {
+          diagnostic('maps', jsonText(error));
+          failed?.();
+        },
       });
   }
 

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { preloadMapScreenWhenIdle } from '../../map/map-screen-preload';
 import { LanguageCode } from '../bilingual';
 import { ShellNavigation } from '../shell-navigation';
 import { STORED_LANGUAGE_KEY } from '../start-language';
@@ -18,6 +19,11 @@ export class Tab2Page {
 
   protected readonly entries = MENU_ENTRIES;
   readonly currentLang = this.language.code;
+
+  constructor() {
+    // The map is one tap away: its code and library are fetched while the reader looks at the menu.
+    preloadMapScreenWhenIdle();
+  }
 
   /**
    * The highlight follows the screen language, which changes once the dictionaries are there. The storage
