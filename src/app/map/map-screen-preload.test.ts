@@ -1,7 +1,10 @@
 import { preloadMapScreen } from './map-screen-preload';
 
 describe('preloadMapScreen', () => {
-  afterEach(() => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove()));
+  // Another suite's screen (the home menu) may have preloaded already in this document.
+  const clear = () => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove());
+  beforeEach(clear);
+  afterEach(clear);
 
   function listScreenCode(text: string) {
     const block = document.head.appendChild(document.createElement('script'));

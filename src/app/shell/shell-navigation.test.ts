@@ -78,6 +78,25 @@ describe('ShellNavigation', () => {
     await settle();
   });
 
+  it('tells the page stack, once it has loaded, which way a jump without animation goes', async () => {
+    const { navigation, router, settle } = await setUp();
+    const setDirection = vi.fn();
+    await router.navigateByUrl('/home');
+    navigation.jump('/ricerca', { animated: false });
+    await settle();
+    expect(setDirection).not.toHaveBeenCalled();
+    navigation.useStack({ setDirection });
+    navigation.jump('/mappa', { animated: false });
+    await settle();
+    navigation.jump('/home', { animated: false });
+    await settle();
+    expect(setDirection.mock.calls).toEqual([
+      ['forward', false],
+      ['back', false],
+    ]);
+    expect(router.url).toBe('/home');
+  });
+
   // Links in the content: the history before the link, the link, the address it lands on. A path
   // that a page below already has gets that page's own mark, its place in the history.
   it.each<[string, string[], string, string]>([

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router, UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import type { NavController } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { diagnostic } from '../core/diagnostic-log';
 
@@ -56,7 +56,8 @@ export const PAGE_MARK = 'entry';
 export class ShellNavigation {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly navController = inject(NavController, { optional: true });
+  /** The page stack's direction for the next transition; there once the stack has loaded. */
+  private navController?: Pick<NavController, 'setDirection'>;
   private entries: HistoryEntry[] = [];
   private position = -1;
   private restoredId: number | undefined;
@@ -76,6 +77,11 @@ export class ShellNavigation {
         this.traversing = false;
         if (event instanceof NavigationError) diagnostic('NAVIGATION_REFUSED', event.url, event.error);
       });
+  }
+
+  /** The page stack, once it has loaded, takes the direction of the steps asked for from then on. */
+  useStack(navController: Pick<NavController, 'setDirection'>): void {
+    this.navController = navController;
   }
 
   /** Whether there is an earlier entry of ours to go back to. */

@@ -13,7 +13,7 @@ describe('SplashComponent', () => {
   /** Shows the splash inside a page of an app root that already holds an overlay, as Ionic builds it. */
   async function setUp(startUrl: string) {
     TestBed.configureTestingModule({
-      declarations: [SplashComponent],
+      imports: [SplashComponent],
       providers: [provideRouter(['home', 'cantine', 'splash'].map((path) => ({ path, component: Blank })))],
     });
     const router = TestBed.inject(Router);

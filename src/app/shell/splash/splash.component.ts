@@ -10,7 +10,6 @@ const HOME = '/home';
 @Component({
   selector: 'app-splash',
   templateUrl: './splash.component.html',
-  standalone: false,
 })
 export class SplashComponent {
   private readonly router = inject(Router);

@@ -1,13 +1,9 @@
-import { NgComponentOutlet } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
 import { ShellNavigation } from '../shell-navigation';
-import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { SplashComponent } from '../splash/splash.component';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import appItalian from '../../../assets/i18n/app/it.json';
 import appEnglish from '../../../assets/i18n/app/en.json';
 
@@ -17,8 +13,7 @@ class Blank {}
 describe('TabsPage', () => {
   async function setUp() {
     TestBed.configureTestingModule({
-      declarations: [TabsPage, SplashComponent],
-      imports: [IonRouterOutlet, NgComponentOutlet, KeptContentNoteComponent, TranslatePipe],
+      imports: [TabsPage],
       providers: [
         provideTranslateService(),
         provideRouter([
@@ -30,6 +25,8 @@ describe('TabsPage', () => {
         ]),
       ],
     });
+    // The page stack is a deferred part of the page, resolved before the page is created.
+    await TestBed.compileComponents();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(TabsPage);
     const router = TestBed.inject(Router);
@@ -61,13 +58,10 @@ describe('TabsPage', () => {
     expect(parts()).toEqual([3, 1, 1]);
   });
 
-  it('starts with home highlighted and nothing shown, then shows the splash once entered', async () => {
+  it('starts with home highlighted and nothing shown, then shows the splash once the first navigation ends', async () => {
     const { page, router } = await setUp();
     expect([page.currentTab(), page.isVisible(), page.splashVisibility()]).toEqual([1, false, false]);
     await router.navigateByUrl('/');
-    // The first navigation's requested address is "/", which falls to the last row.
-    expect([page.isVisible(), page.splashVisibility()]).toEqual([true, false]);
-    page.ionViewDidEnter();
     expect([page.isVisible(), page.splashVisibility()]).toEqual([false, true]);
     await router.navigateByUrl('/home');
     expect([page.currentTab(), page.isVisible(), page.splashVisibility()]).toEqual([1, true, false]);
@@ -87,6 +81,7 @@ describe('TabsPage', () => {
 
   it('leaves everything as it was when an address matches no route', async () => {
     const { page, router } = await setUp();
+    await router.navigateByUrl('/');
     await router.navigateByUrl('/mappa');
     await expect(router.navigateByUrl('/nowhere')).rejects.toThrow();
     expect([page.currentTab(), page.isVisible(), page.splashVisibility()]).toEqual([2, false, false]);

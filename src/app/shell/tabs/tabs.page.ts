@@ -3,7 +3,6 @@ import {
   afterNextRender,
   ElementRef,
   Component,
-  ComponentRef,
   DestroyRef,
   inject,
   Injector,
@@ -21,6 +20,10 @@ import { focusScreen } from '../screen-focus';
 import { TabPlace } from './tab-place';
 import { StackTaps } from './stack-taps';
 import { TabScreens } from './tab-screens';
+import { KeptContentNoteComponent } from '../../core/offline/kept-content-note.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SplashComponent } from '../splash/splash.component';
+import { ScreenStack, type StackChange } from './screen-stack';
 
 export interface Tab {
   name: string;
@@ -51,17 +54,14 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-/** What the page stack's change events carry that the tabs page reads: the page entering. */
-interface StackChange {
-  enteringView: { ref: ComponentRef<unknown>; element: HTMLElement };
-}
-
 /** The one page that hosts every screen, with the tab bar and the splash. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  standalone: false,
+  // Placed as Ionic places the pages of a stack.
+  host: { class: 'ion-page' },
+  imports: [NgComponentOutlet, KeptContentNoteComponent, TranslatePipe, SplashComponent, ScreenStack],
 })
 export class TabsPage {
   private readonly router = inject(Router);
@@ -79,6 +79,8 @@ export class TabsPage {
    */
   protected readonly furnished = signal(false);
   protected readonly stackShown = signal(false);
+  /** Whether the first navigation has ended: the page has entered. */
+  private started = false;
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly screenOutlets = viewChildren(NgComponentOutlet);
@@ -133,7 +135,8 @@ export class TabsPage {
     );
   }
 
-  ionViewDidEnter(): void {
+  /** The splash shows at every start, over whatever address the app was opened on. */
+  private entered(): void {
     this.isVisible.set(false);
     this.splashVisibility.set(true);
   }
@@ -154,5 +157,8 @@ export class TabsPage {
     this.currentTab.set(state.currentTab);
     this.isVisible.set(state.isVisible);
     this.splashVisibility.set(state.splashVisibility);
+    if (this.started) return;
+    this.started = true;
+    this.entered();
   }
 }
