@@ -197,7 +197,8 @@ function phaseLine(openings) {
     const values = openings.map((o) => pick(o.phases)).filter((v) => Number.isFinite(v));
     return values.length ? Math.round(median(values)) : '–';
   };
-  const part = (name, key) => `${name} ${med((p) => p[key]?.start)}–${med((p) => p[key]?.end)}`;
+  const part = (name, key) =>
+    openings.some((o) => o.phases[key]) ? `${name} ${med((p) => p[key]?.start)}–${med((p) => p[key]?.end)}` : `${name} before the tap`;
   const lastWait = (p) =>
     Math.max(...['script', 'packs', 'search'].map((k) => p[k]?.end ?? 0), p.position?.end ?? 0, p.scriptCalledBack ?? 0);
   return [
