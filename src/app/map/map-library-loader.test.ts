@@ -22,20 +22,18 @@ function setUp(answers: Answer[], onLine = true) {
   const body = document.createElement('div');
   const doc = { defaultView: view, body, createElement: (tag: string) => document.createElement(tag) };
   const reload = vi.fn(() => loader.loadSDK().catch(() => undefined));
-  const online = vi.fn();
   const loader: MapLibraryLoader = new MapLibraryLoader({
     network,
     document: doc as unknown as Document,
     scriptAddress: () => '/maplib/maps.js?callback=mapInit',
     reload,
-    online,
   });
   const scripts = () => [...body.querySelectorAll('script')].map((s) => [s.id, s.getAttribute('src')]);
   const report = async (connected: boolean) => {
     listeners.forEach((listener) => listener({ connected, connectionType: connected ? 'wifi' : 'none' }));
     await new Promise((resolve) => setTimeout(resolve));
   };
-  return { loader, network, view, body, scripts, report, reload, remove, online };
+  return { loader, network, view, body, scripts, report, reload, remove };
 }
 
 /** Whether a load has settled yet, and how. */
@@ -59,12 +57,10 @@ describe('MapLibraryLoader', () => {
     ['status query failing, online flag set', ['fails'], true, 'pending', 1, 0],
     ['status query failing, online flag clear', ['fails'], false, 'Not online', 0, 0],
   ])('loads when %s', async (_, answers, onLine, expected, injected, registered) => {
-    const { loader, network, scripts, online } = setUp(answers, onLine);
+    const { loader, network, scripts } = setUp(answers, onLine);
     expect(await outcome(loader.loadSDK())).toBe(expected);
     expect(scripts()).toEqual(Array(injected).fill(['googleMaps', '/maplib/maps.js?callback=mapInit']));
     expect(network.addListener).toHaveBeenCalledTimes(registered);
-    // Whatever else needs the network starts with the script, and only then.
-    expect(online).toHaveBeenCalledTimes(injected);
   });
 
   it('completes through the callback, which marks the library loaded, and then refuses to load again', async () => {

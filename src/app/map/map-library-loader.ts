@@ -19,8 +19,6 @@ export interface LoaderHost {
   scriptAddress: () => string;
   /** Runs the whole load again, once the phone is connected after a load that found it offline. */
   reload: () => void;
-  /** Told when a load finds the phone online and asks for the script: what else needs the network may start. */
-  online?: () => void;
 }
 
 type WindowWithCallback = Window & Partial<Record<typeof MAP_CALLBACK, () => void>> & { google?: { maps?: unknown } };
@@ -92,7 +90,6 @@ export class MapLibraryLoader {
       script.id = MAP_SCRIPT_ID;
       script.src = this.host.scriptAddress();
       document.body.appendChild(script);
-      this.host.online?.();
     });
   }
 

@@ -1,7 +1,6 @@
-import { Component, importProvidersFrom, Injectable } from '@angular/core';
+import { Component, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
-import { provideLocationMocks, SpyLocation } from '@angular/common/testing';
 import { Router, RouterModule } from '@angular/router';
 import { ROUTER_OPTIONS } from './router-options';
 import { ShellNavigation } from './shell-navigation';
@@ -9,22 +8,12 @@ import { ShellNavigation } from './shell-navigation';
 @Component({ template: '', standalone: true })
 class Blank {}
 
-/** The mock history, dropping the entries ahead on a push from its first entry too, as browsers do. */
-@Injectable()
-class BrowserHistory extends SpyLocation {
-  override go(path: string, query = '', state: unknown = null): void {
-    const self = this as unknown as { _history: unknown[]; _historyIndex: number };
-    self._history.splice(self._historyIndex + 1);
-    super.go(path, query, state);
-  }
-}
-
 describe('ShellNavigation', () => {
+  // The router runs over the page's own history, which drops the entries ahead on a push as a
+  // browser's does.
   async function setUp() {
     TestBed.configureTestingModule({
       providers: [
-        provideLocationMocks(),
-        { provide: Location, useClass: BrowserHistory },
         // Built as the app builds its router, with the same options.
         importProvidersFrom(
           RouterModule.forRoot(

@@ -205,9 +205,9 @@ describe('GoogleMapsComponent', () => {
 
   it('creates the map once loaded, centres on the first fix and searches there', async () => {
     const { el, view, maps, sent, loadLibrary, getCurrentPosition } = await setUp();
-    // The position and the search there go out beside the script, before the library is there.
+    // The position is asked for beside the script; the search there waits for the map.
     expect(library.maps).toHaveLength(0);
-    expect([getCurrentPosition.mock.calls.length, maps.mock.calls.length]).toEqual([1, 1]);
+    expect([getCurrentPosition.mock.calls.length, maps.mock.calls.length]).toEqual([1, 0]);
     await loadLibrary();
 
     const [map] = library.maps;
@@ -346,38 +346,6 @@ describe('GoogleMapsComponent', () => {
       ['lat', '45.61'],
       ['lon', '10.0000001'],
     ]);
-  });
-
-  it('lists an answer that comes before the map, and pins and fits it once the map exists', async () => {
-    const { view, pins, answer, loadLibrary, maps } = await setUp();
-    await answer(0, [erbusco, adro]);
-    expect(view.markesData()).toEqual([erbusco, adro]);
-    expect(pins()).toEqual([]);
-
-    await loadLibrary();
-    const [map] = library.maps;
-    expect(pins().map((m) => m.customInfo)).toEqual([erbusco, adro]);
-    // Fitted to the pins after the centring on the position, not undone by it.
-    expect(map.fitted!.points).toHaveLength(2);
-    expect([map.center.lat(), map.center.lng()]).toEqual([45.6001234, 10.0512345]);
-    expect(maps).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends the first search again with the next load of the script when it failed', async () => {
-    const { fixture, maps, sent, fail, settle } = await setUp();
-    fail(0);
-    // The script fails as well, before it put the library on the page.
-    library.remove();
-    document.querySelector('script#googleMaps')!.dispatchEvent(new Event('error'));
-    await settle();
-    expect(maps).toHaveBeenCalledTimes(1);
-
-    // Shown again, the screen loads the script again, and the search goes with it.
-    fixture.componentRef.setInput('isDestroy', false);
-    await settle();
-    expect(document.querySelectorAll('script#googleMaps')).toHaveLength(1);
-    expect(maps).toHaveBeenCalledTimes(2);
-    expect(sent(1)).toEqual(sent(0));
   });
 
   it('a tapped pin opens its card; closing hides it; opening the cellar keeps it and closes the sheet first', async () => {

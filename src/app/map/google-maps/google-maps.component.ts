@@ -64,12 +64,11 @@ export class GoogleMapsComponent implements OnInit {
   private readonly injector = inject(Injector);
   private gone = false;
   /**
-   * The position the screen opens on, asked for as the screen starts: neither it nor the search
-   * there waits for the library, whose script is fetched meanwhile.
+   * The position the screen opens on, asked for as the screen starts so that it does not wait for
+   * the library, whose script is fetched meanwhile. The search there belongs to the centring that
+   * follows the map's creation, so it goes out once the map exists.
    */
   private firstFix: Promise<Fix | undefined> | undefined;
-  /** The search at the first position is sent once; again only after it failed. */
-  private firstSearchSent = false;
   /**
    * The pictures of the pins and the position, asked for as the screen starts: a picture the page
    * has loaded is drawn again without a request, so the first pins do not wait for theirs.
@@ -103,7 +102,6 @@ export class GoogleMapsComponent implements OnInit {
     document: this.document,
     scriptAddress: () => mapScriptAddress(this.scriptUrl, this.apiKey()),
     reload: () => this.retryLoad(),
-    online: () => void this.firstFix?.then((fix) => fix && this.searchFirstFix(fix)),
   });
   private readonly mapWrapper = viewChild.required<ElementRef<HTMLElement>>('mapWrapper');
   private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
@@ -166,9 +164,9 @@ export class GoogleMapsComponent implements OnInit {
     this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
     this.waitingForNetwork.set(false);
     void this.firstFix?.then((fix) => {
-      if (fix) this.placeFix(fix);
-      // An answer that came before the map gets its pins now.
-      if (this.markesData().length) this.updateMarkers();
+      if (!fix) return;
+      this.placeFix(fix);
+      this.search(fix.latitude, fix.longitude);
     });
   }
 
@@ -189,12 +187,6 @@ export class GoogleMapsComponent implements OnInit {
     }
   }
 
-  private searchFirstFix({ latitude, longitude }: Fix): void {
-    if (this.firstSearchSent) return;
-    this.firstSearchSent = true;
-    this.search(latitude, longitude, () => (this.firstSearchSent = false));
-  }
-
   private placeFix({ latitude, longitude }: Fix): void {
     const maps = this.maps();
     const fix = new maps.LatLng(latitude, longitude);
@@ -211,7 +203,7 @@ export class GoogleMapsComponent implements OnInit {
     this.geolocationEnabled.set(true);
   }
 
-  search(lat: number, lon: number, failed?: () => void): void {
+  search(lat: number, lon: number): void {
     // A position that comes after the view is gone asks nothing.
     if (this.gone) return;
     this.general
@@ -220,10 +212,7 @@ export class GoogleMapsComponent implements OnInit {
       .subscribe({
         next: (cellars) => this.showCellars(cellars),
         // The map keeps its pins; the line is for whoever reads the log.
-        error: (error: unknown) => {
-          diagnostic('maps', jsonText(error));
-          failed?.();
-        },
+        error: (error: unknown) => diagnostic('maps', jsonText(error)),
       });
   }
 
