@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { after, before, describe, it } from 'node:test';
-import sharp from 'sharp';
 import { openGuideDatabase, type GuideDatabase } from '../database/open.ts';
 import { sampleGuidePath, serverDir } from '../settings.ts';
+import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
 import { makeTempDir } from '../testing/test-server.ts';
 import { checkDocument } from './check-document.ts';
 import { GuideImportError, importGuideDocument, importGuideFile } from './import-guide.ts';
@@ -187,11 +187,11 @@ describe('importing a guide', () => {
   it('a new guide replaces the old one, search and places included', async () => {
     const other = makeTempDir();
     try {
-      const file = await writeSmallGuide(other);
+      const file = await writeGuideFiles(other, smallGuide());
       const target = openGuideDatabase(path.join(other, 'small.db'));
       await importGuideFile(target, sampleGuidePath);
       const result = await importGuideFile(target, file);
-      assert.equal(result.counts.cantines, 1);
+      assert.equal(result.counts.cantines, 2);
       assert.deepEqual(
         target.prepare("SELECT rowid FROM cantines_search WHERE cantines_search MATCH 'bollaverde'").all(),
         [],
@@ -200,7 +200,7 @@ describe('importing a guide', () => {
         target.prepare("SELECT rowid AS id FROM cantines_search WHERE cantines_search MATCH 'prova*'").all(),
         [{ id: 7 }],
       );
-      assert.equal((target.prepare('SELECT count(*) AS n FROM cantines_places').get() as { n: number }).n, 1);
+      assert.equal((target.prepare('SELECT count(*) AS n FROM cantines_places').get() as { n: number }).n, 2);
       target.close();
     } finally {
       fs.rmSync(other, { recursive: true, force: true });
@@ -210,7 +210,7 @@ describe('importing a guide', () => {
   it('a file that is not a picture is refused by its content, whatever its name', async () => {
     const other = makeTempDir();
     try {
-      const file = await writeSmallGuide(other);
+      const file = await writeGuideFiles(other, smallGuide());
       fs.writeFileSync(path.join(other, 'pictures', 'logo.png'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
       const target = openGuideDatabase(path.join(other, 'small.db'));
       await assert.rejects(
@@ -223,41 +223,6 @@ describe('importing a guide', () => {
     }
   });
 });
-
-/** A guide of one cellar and one label, with one real picture, written to `folder`. */
-async function writeSmallGuide(folder: string): Promise<string> {
-  fs.mkdirSync(path.join(folder, 'pictures'), { recursive: true });
-  const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#804020' } })
-    .png()
-    .toBuffer();
-  fs.writeFileSync(path.join(folder, 'pictures', 'logo.png'), png);
-  const doc = {
-    format: 'perlavia-guide',
-    version: 1,
-    introduction: { author_name: 'A. Autore', title_it: 'Titolo', title_en: 'Title' },
-    collaborators: [],
-    categories: [
-      {
-        id: 1,
-        name: 'Italia',
-        name_en: 'Italy',
-        group_kind: 'regions',
-        hasCantines: 1,
-        hasTerritories: 1,
-        hasEtichetes: 1,
-        groups: [{ id: 2, name_it: 'Lombardia', name_en: 'Lombardy' }],
-      },
-    ],
-    consortia: [],
-    territories: [],
-    cantines: [{ id: 7, group_id: 2, name: 'Cantina di Prova', lat: 45.5, lon: 10.1, cantine_logo: 'logo.png' }],
-    etichetes: [{ id: 8, cantine_id: 7, name: 'Prova Brut' }],
-    awards: [],
-  };
-  const file = path.join(folder, 'small-guide.json');
-  fs.writeFileSync(file, JSON.stringify(doc));
-  return file;
-}
 
 describe('npm run content:import', () => {
   const cli = path.join(serverDir, 'src', 'import', 'cli.ts');
@@ -276,9 +241,9 @@ describe('npm run content:import', () => {
   it('imports a good document and reports what it holds', async () => {
     const other = makeTempDir();
     try {
-      const result = await runCli(await writeSmallGuide(other), path.join(other, 'cli.db'));
+      const result = await runCli(await writeGuideFiles(other, smallGuide()), path.join(other, 'cli.db'));
       assert.equal(result.code, 0, result.stderr);
-      assert.match(result.stdout, /1 cellars, 1 labels/);
+      assert.match(result.stdout, /2 cellars, 1 labels/);
     } finally {
       fs.rmSync(other, { recursive: true, force: true });
     }
@@ -288,7 +253,7 @@ describe('npm run content:import', () => {
     const other = makeTempDir();
     try {
       const database = path.join(other, 'cli.db');
-      const good = await writeSmallGuide(other);
+      const good = await writeGuideFiles(other, smallGuide());
       assert.equal((await runCli(good, database)).code, 0);
       const doc = JSON.parse(fs.readFileSync(good, 'utf8'));
       doc.etichetes[0].cantine_id = 70;
@@ -296,7 +261,7 @@ describe('npm run content:import', () => {
       fs.writeFileSync(bad, JSON.stringify(doc));
       const result = await runCli(bad, database);
       assert.equal(result.code, 1);
-      assert.match(result.stderr, /etichetes\[0\] \(id 8\), field "cantine_id": names cellar 70/);
+      assert.match(result.stderr, /etichetes\[0\] \(id 9\), field "cantine_id": names cellar 70/);
       fs.writeFileSync(bad, '{ "format": ');
       assert.match((await runCli(bad, database)).stderr, /is not valid JSON/);
       const check = openGuideDatabase(database);

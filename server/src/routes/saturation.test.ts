@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
-import { makeTempDir } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { smallGuide } from '../testing/small-guide.ts';
 
+let guide: GuideApp;
 let app: FastifyInstance;
-let folder: string;
 
 before(async () => {
-  folder = makeTempDir();
-  app = await buildServer({
-    databasePath: path.join(folder, 'guide.db'),
-    initialGuide: await writeGuideFiles(folder, smallGuide()),
-    wwwDir: path.join(folder, 'no-www'),
-    maplibDir: path.join(folder, 'no-maplib'),
-    // One thread, and no query may wait: whatever the thread cannot start at once is refused.
-    searchThreads: 1,
-    queryWaitMs: 1,
-  });
+  // One thread, and no query may wait: whatever the thread cannot start at once is refused.
+  guide = await guideApp(smallGuide(), { searchThreads: 1, queryWaitMs: 1 });
+  app = guide.app;
 });
-after(async () => {
-  await app.close();
-  fs.rmSync(folder, { recursive: true, force: true });
-});
+after(() => guide.close());
 
 describe('more queries than the threads can take', () => {
   const floods = [

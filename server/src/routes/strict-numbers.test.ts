@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
-import { smallGuide, writeGuideFiles } from '../testing/small-guide.ts';
-import { makeTempDir } from '../testing/test-server.ts';
+import { guideApp, type GuideApp } from '../testing/guide-app.ts';
+import { smallGuide } from '../testing/small-guide.ts';
 
+let guide: GuideApp;
 let app: FastifyInstance;
-let folder: string;
 
 before(async () => {
-  folder = makeTempDir();
-  app = await buildServer({
-    databasePath: path.join(folder, 'guide.db'),
-    initialGuide: await writeGuideFiles(folder, smallGuide()),
-    wwwDir: path.join(folder, 'no-www'),
-    maplibDir: path.join(folder, 'no-maplib'),
-  });
+  guide = await guideApp(smallGuide());
+  app = guide.app;
 });
-after(async () => {
-  await app.close();
-  fs.rmSync(folder, { recursive: true, force: true });
-});
+after(() => guide.close());
 
 describe('numbers in a request are plain decimals', () => {
   it('a picture size in hex, exponent or with a sign is refused; plain digits are taken', async () => {
