@@ -5,19 +5,43 @@
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { packsForView } from '../server/maplib/source/tiling.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/app/core/deployment-settings.ts');
+/** The view the map is created on (the app's map options read the same file). */
+const mapStart = join(root, 'src/app/map/map-start.json');
+const layersManifest = join(root, 'server/maplib/layers/manifest.json');
+/** Larger than a phone's screen: the packs under the whole first view, whichever the phone. */
+const openingViewPixels = 1024;
+
+/**
+ * The offline map library's packs under the map's first view, relative to the library's script:
+ * the map screen fetches them beside the script (the library's own fetch takes them). None for
+ * another library, or where this repository's layers are not at hand.
+ */
+export function openingPacks(manifestFile = layersManifest) {
+  if (!existsSync(manifestFile)) return [];
+  const { lat, lng, zoom } = JSON.parse(readFileSync(mapStart, 'utf8'));
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  return packsForView(manifest, { lat, lng }, zoom, openingViewPixels, openingViewPixels);
+}
 
 export function readSettings(env = process.env, file = join(root, 'perlavia.settings.json')) {
   const fromFile = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
   const pick = (envName, fileKey, fallback) => env[envName] ?? fromFile[fileKey] ?? fallback;
   const contentOrigin = String(pick('PERLAVIA_CONTENT_ORIGIN', 'contentOrigin', '')).replace(/\/+$/, '');
+  const offlineLibrary = `${contentOrigin}/maplib/maps.js`;
+  const mapsKey = String(pick('PERLAVIA_MAPS_KEY', 'mapsKey', ''));
+  const mapsScriptUrl = String(pick('PERLAVIA_MAPS_SCRIPT_URL', 'mapsScriptUrl', offlineLibrary));
+  // The packs are this repository's library's: another script (the vendor's) reads none.
+  const opening = fromFile.mapsOpening ?? (mapsKey === '' && mapsScriptUrl === offlineLibrary ? openingPacks() : []);
   return {
     production: String(pick('PERLAVIA_PRODUCTION', 'production', 'true')) !== 'false',
     contentOrigin,
-    mapsKey: String(pick('PERLAVIA_MAPS_KEY', 'mapsKey', '')),
-    mapsScriptUrl: String(pick('PERLAVIA_MAPS_SCRIPT_URL', 'mapsScriptUrl', `${contentOrigin}/maplib/maps.js`)),
+    mapsKey,
+    mapsScriptUrl,
+    mapsOpening: Array.isArray(opening) ? opening.map(String) : [],
   };
 }
 
@@ -28,6 +52,7 @@ export const deploymentSettings: {
   contentOrigin: string;
   mapsKey: string;
   mapsScriptUrl: string;
+  mapsOpening: string[];
 } = ${JSON.stringify(settings, null, 2)};
 `;
 }

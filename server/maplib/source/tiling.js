@@ -107,3 +107,32 @@ export function hasTile(bits, level, x, y) {
   const byte = bits.charCodeAt(index >> 3);
   return Number.isFinite(byte) && ((byte >> (index & 7)) & 1) === 1;
 }
+
+/**
+ * The packs (addresses relative to the library's folder, nearest the centre first) that a view of
+ * width × height pixels around `centre` ({ lat, lng }) reads at a zoom, from the layers' manifest
+ * (`layers/manifest.json`: the prepared tiles and the packs of each level). A page that knows the
+ * view its map opens on may fetch these ahead of the library: a `<link rel="preload" as="fetch"
+ * crossorigin>` of the same address is taken by the library's own fetch.
+ */
+export function packsForView(manifest, centre, zoom, width, height) {
+  const level = levelForZoom(zoom);
+  const bits = atob(manifest.levels?.[level.id] ?? '');
+  const packs = new Set(manifest.packs?.[level.id] ?? []);
+  const count = 2 ** level.dataZoom;
+  // In data tiles of the level: the centre, and half the view.
+  const [cx, cy] = project(centre.lng, centre.lat, level.dataZoom - 8);
+  const tileSize = 256 * 2 ** (zoom - level.dataZoom);
+  const [hw, hh] = [Math.min(width / 2 / tileSize, count / 2), height / 2 / tileSize];
+  const found = [];
+  for (let x = Math.floor(cx - hw); x <= Math.floor(cx + hw); x += 1) {
+    for (let y = Math.max(0, Math.floor(cy - hh)); y <= Math.min(count - 1, Math.floor(cy + hh)); y += 1) {
+      const wrapped = ((x % count) + count) % count;
+      if (!hasTile(bits, level, wrapped, y)) continue;
+      const pack = packFor(packs, level, wrapped, y);
+      if (pack !== null) found.push({ path: packPath(level.id, pack), d: (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 });
+    }
+  }
+  found.sort((a, b) => a.d - b.d);
+  return [...new Set(found.map((entry) => entry.path))];
+}

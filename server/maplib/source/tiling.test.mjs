@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { dataTileFor, hasTile, levelForZoom, levels, project, tilesCovering } from './tiling.js';
+import { dataTileFor, hasTile, levelForZoom, levels, packsForView, project, tilesCovering } from './tiling.js';
 
 describe('the level of detail for a zoom', () => {
   test('each zoom is drawn by one level, fractional zooms by the level of their whole part', () => {
@@ -82,4 +82,46 @@ test('the list of prepared tiles is read a bit per tile, row by row', () => {
   assert.equal(hasTile(bits, level, 3, 3), true);
   assert.equal(hasTile(bits, level, 1, 0), false);
   assert.equal(hasTile('', level, 0, 0), false);
+});
+
+describe('the packs a view reads', () => {
+  /** A manifest whose level holds the given prepared tiles ("x/y") and packs. */
+  function manifest(levelId, prepared, packs) {
+    const count = 2 ** levels[levelId].dataZoom;
+    const bytes = new Uint8Array((count * count) / 8);
+    for (const tile of prepared) {
+      const [x, y] = tile.split('/').map(Number);
+      const index = y * count + x;
+      bytes[index >> 3] |= 1 << (index & 7);
+    }
+    return { levels: { [levelId]: btoa(String.fromCharCode(...bytes)) }, packs: { [levelId]: packs } };
+  }
+  // Around Franciacorta: 33/22 a pack alone, 34/22 and 35/23 in the square 5-17-11; 33/23 prepared but in no pack.
+  const north = manifest(2, ['33/22', '34/22', '35/23', '33/23'], ['6-33-22', '5-17-11']);
+  const pacific = manifest(1, ['0/2', '3/2'], ['2-0-2', '2-3-2']);
+
+  const cases = [
+    ['a close view inside one tile', north, { lat: 45.4626482, lng: 9.0376489 }, 15, [1024, 1024], ['layers/2-6-33-22.bin']],
+    [
+      'a wide view: each pack once, nearest the centre first, none for a tile without one',
+      north,
+      { lat: 45.5, lng: 10 },
+      9,
+      [1600, 700],
+      ['layers/2-6-33-22.bin', 'layers/2-5-17-11.bin'],
+    ],
+    ['open sea', north, { lat: 40, lng: -30 }, 12, [1024, 1024], []],
+    ['a level the manifest does not list', north, { lat: 45.5, lng: 10 }, 6, [1024, 1024], []],
+    [
+      'across the antimeridian, both edges of the world',
+      pacific,
+      { lat: -17, lng: 179 },
+      6,
+      [1024, 512],
+      ['layers/1-2-3-2.bin', 'layers/1-2-0-2.bin'],
+    ],
+  ];
+  for (const [name, layers, centre, zoom, [width, height], packs] of cases) {
+    test(name, () => assert.deepEqual(packsForView(layers, centre, zoom, width, height), packs));
+  }
 });

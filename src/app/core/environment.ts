@@ -14,6 +14,11 @@ export interface Environment {
   mapsKey1: string;
   /** Address of the map library's script endpoint. */
   mapsScriptUrl: string;
+  /**
+   * Data the map library reads for the map's first view, as addresses relative to its script
+   * (the offline library's packs under the start position); fetched ahead with the script.
+   */
+  mapsOpening: readonly string[];
 }
 
 export function environmentFor(settings: typeof deploymentSettings): Environment {
@@ -25,6 +30,7 @@ export function environmentFor(settings: typeof deploymentSettings): Environment
     imageUrl: `${api}ri/`,
     mapsKey1: settings.mapsKey,
     mapsScriptUrl: settings.mapsScriptUrl,
+    mapsOpening: settings.mapsOpening,
   };
 }
 

@@ -1,4 +1,5 @@
 import { MapOptions, MapsLibrary, MapStyleRule } from './map-library';
+import mapStart from './map-start.json';
 
 function hideLabels(featureType: string): MapStyleRule {
   return { featureType, elementType: 'labels', stylers: [{ visibility: 'off' }] };
@@ -7,8 +8,9 @@ function hideLabels(featureType: string): MapStyleRule {
 /** Labels of these kinds of features are hidden, in this order. */
 export const MAP_STYLES: MapStyleRule[] = ['landscape', 'poi', 'water', 'road', 'transit'].map(hideLabels);
 
-export const MAP_START = { lat: 45.4626482, lng: 9.0376489 };
-export const MAP_ZOOM = 15;
+/** Where the map is created; the build fetches the offline library's data under it ahead. */
+export const MAP_START = { lat: mapStart.lat, lng: mapStart.lng };
+export const MAP_ZOOM = mapStart.zoom;
 
 /** The options the map is created with, once. */
 export function mapOptions(maps: MapsLibrary): MapOptions {

@@ -1,38 +1,100 @@
-import { preloadMapScreen } from './map-screen-preload';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, RouteConfigLoadStart, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { ENVIRONMENT, Environment } from '../core/environment';
+import { NETWORK_STATUS } from '../core/network-status';
+import { preloadMapScreen, preloadMapScreenWhenIdle } from './map-screen-preload';
+
+// Another suite's screen (the home menu) may have preloaded already in this document.
+const clear = () => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove());
+
+function listScreenCode(text: string) {
+  const block = document.head.appendChild(document.createElement('script'));
+  block.id = 'screen-code';
+  block.type = 'application/json';
+  block.textContent = text;
+}
+
+const links = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')].map((link) =>
+    [link.rel, link.getAttribute('as'), link.getAttribute('href'), link.getAttribute('crossorigin')].filter(
+      (part) => part !== null,
+    ),
+  );
 
 describe('preloadMapScreen', () => {
-  // Another suite's screen (the home menu) may have preloaded already in this document.
-  const clear = () => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove());
   beforeEach(clear);
   afterEach(clear);
 
-  function listScreenCode(text: string) {
-    const block = document.head.appendChild(document.createElement('script'));
-    block.id = 'screen-code';
-    block.type = 'application/json';
-    block.textContent = text;
-  }
-
-  const links = () =>
-    [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')].map((link) => [
-      link.rel,
-      link.getAttribute('as'),
-      link.getAttribute('href'),
-    ]);
-
-  it("adds the map screen's code files and the script once, however often it is asked", () => {
+  it("asks for the code files, the plugins, the script, then the first view's data, once however often it is asked", () => {
     listScreenCode('{"mappa":["chunk-A1.js","https://elsewhere.example/x.js","chunk-B2.js"],"home":["chunk-H.js"]}');
-    preloadMapScreen(document, '/maplib/maps.js?callback=mapInit');
-    preloadMapScreen(document, '/maplib/maps.js?callback=mapInit');
+    const between: string[][][] = [];
+    const afterCode = () => between.push(links());
+    const script = 'https://maps.example/lib/maps.js?callback=mapInit';
+    preloadMapScreen(document, script, ['layers/2-6-33-22.bin'], afterCode);
+    preloadMapScreen(document, script, ['layers/2-6-33-22.bin'], afterCode);
+    expect(between).toEqual([
+      [
+        ['modulepreload', 'chunk-A1.js'],
+        ['modulepreload', 'chunk-B2.js'],
+      ],
+    ]);
     expect(links()).toEqual([
-      ['modulepreload', null, 'chunk-A1.js'],
-      ['modulepreload', null, 'chunk-B2.js'],
-      ['preload', 'script', '/maplib/maps.js?callback=mapInit'],
+      ['modulepreload', 'chunk-A1.js'],
+      ['modulepreload', 'chunk-B2.js'],
+      ['preload', 'script', script],
+      // Beside the script, as the library fetches it: CORS mode, the page's own credentials.
+      ['preload', 'fetch', 'https://maps.example/lib/layers/2-6-33-22.bin', 'anonymous'],
     ]);
   });
 
-  it('without a list of code files (a development build), preloads the script alone', () => {
+  it('without a list of code files (a development build) or data, preloads the script alone', () => {
     preloadMapScreen(document, '/maplib/maps.js?callback=mapInit');
     expect(links()).toEqual([['preload', 'script', '/maplib/maps.js?callback=mapInit']]);
+  });
+});
+
+describe('preloadMapScreenWhenIdle', () => {
+  @Component({ template: '', standalone: true })
+  class MenuScreen {
+    constructor() {
+      preloadMapScreenWhenIdle();
+    }
+  }
+
+  beforeEach(clear);
+  afterEach(clear);
+
+  it("preloads as soon as the map's route starts loading, before the page is idle", async () => {
+    const environment = {
+      mapsScriptUrl: '/maplib/maps.js',
+      mapsKey1: '',
+      mapsOpening: ['layers/p.bin'],
+    } as Partial<Environment>;
+    TestBed.configureTestingModule({
+      providers: [
+        // The map's code never arrives: the preload must not wait for it.
+        provideRouter([{ path: 'mappa', loadChildren: () => new Promise<never>(() => undefined) }]),
+        { provide: ENVIRONMENT, useValue: environment },
+        { provide: NETWORK_STATUS, useValue: { getStatus: () => Promise.resolve({ connected: true }) } },
+      ],
+    });
+    // Idle never comes (without requestIdleCallback, as here, the preload waits for a timer).
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      TestBed.createComponent(MenuScreen);
+      expect(links()).toEqual([]);
+      const router = TestBed.inject(Router);
+      const loading = firstValueFrom(router.events.pipe(filter((event) => event instanceof RouteConfigLoadStart)));
+      void router.navigateByUrl('/mappa');
+      await loading;
+      expect(links().map((link) => link[2])).toEqual([
+        '/maplib/maps.js?callback=mapInit',
+        `${new URL('/maplib/layers/p.bin', document.baseURI).href}`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
