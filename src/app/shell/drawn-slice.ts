@@ -63,6 +63,7 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private scroller?: HTMLElement;
   private frame = 0;
+  private growing?: () => void;
   private destroyed = false;
 
   readonly appDrawMore = input.required<DrawnSlice>();
@@ -75,6 +76,7 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
     this.destroyed = true;
     this.scroller?.removeEventListener('scroll', this.checkNextFrame);
     cancelAnimationFrame(this.frame);
+    this.growing?.();
   }
 
   private async watch(): Promise<void> {
@@ -103,11 +105,26 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   };
 
   private check(): void {
-    if (!this.scroller || this.destroyed) return;
+    if (!this.scroller || this.destroyed || this.growing) return;
     const below = this.element.getBoundingClientRect().top - this.scroller.getBoundingClientRect().bottom;
     if (below > AHEAD) return;
-    this.appDrawMore().more();
-    // Looked at again once the new slice is drawn: still near, another slice comes.
-    this.checkNextFrame();
+    // Drawn between frames, when the browser has time to spare, so that neither the frame that
+    // shows the first slice nor a frame of a scroll waits for the next one.
+    this.growing = whenIdle(() => {
+      this.growing = undefined;
+      this.appDrawMore().more();
+      // Looked at again once the new slice is drawn: still near, another slice comes.
+      this.checkNextFrame();
+    });
   }
+}
+
+/** Runs `work` when the browser is idle (within a frame or so at most); returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 50 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
 }
