@@ -52,6 +52,76 @@ test.describe('cellars', () => {
     await expect(list.locator('.group-heading').first()).toHaveText('Francia');
   });
 
+  test('a long step 2 covers the screen in the frame that first shows rows, a row tapped at once opens, the rows below come ready', async ({
+    page,
+  }) => {
+    const cantines = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      name: `Cantina ${i + 1}`,
+      address: `Via ${i + 1}`,
+    }));
+    const catalogue = {
+      categories: [
+        {
+          id: 1,
+          name: 'Italia',
+          name_en: 'Italy',
+          hasCantines: 1,
+          regions: [{ name_it: 'Lombardia', name_en: 'Lombardy', cantines }],
+        },
+      ],
+    };
+    await page.route('**/api/public/cantines', (route) => route.fulfill({ json: catalogue }));
+    await openApp(page);
+    await visibleScreen(page, 'app-tab2').getByRole('link', { name: 'Cantine' }).click();
+    const list = visibleScreen(page, 'app-cantine');
+    await expect(list.locator('.category')).toHaveText(['Italia']);
+    // Read as the DOM first holds any row, before that frame is painted: every point down the list
+    // lies on a row or a heading.
+    await page.evaluate(() => {
+      const watch = window as unknown as { firstRows?: Promise<boolean> };
+      watch.firstRows = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const viewport = document.querySelector('app-cantine:not(.ion-page-hidden) cdk-virtual-scroll-viewport');
+          if (!viewport?.querySelector('.entry')) return;
+          observer.disconnect();
+          const area = viewport.getBoundingClientRect();
+          const points = Array.from({ length: 8 }, (_, i) => area.top + ((i + 0.5) * area.height) / 8);
+          resolve(points.every((y) => !!document.elementFromPoint(area.left + area.width / 2, y)?.closest('.item')));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await list.getByRole('button', { name: 'Italia' }).click();
+    expect(await page.evaluate(() => (window as unknown as { firstRows: Promise<boolean> }).firstRows)).toBe(true);
+
+    // The lowest row on screen takes a tap made as soon as the step shows.
+    const viewport = list.locator('cdk-virtual-scroll-viewport');
+    const area = (await viewport.boundingBox())!;
+    const lowest = await viewport.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document
+        .elementFromPoint(box.left + box.width / 2, box.bottom - 20)
+        ?.closest('.entry')
+        ?.getAttribute('href');
+    });
+    expect(lowest).toMatch(/^\/dettaglio-cantina\/\d+$/);
+    await page.mouse.click(area.x + area.width / 2, area.y + area.height - 20);
+    await expect(page).toHaveURL(new RegExp(`${lowest}$`));
+
+    await visibleScreen(page, 'app-dettaglio-cantina').locator('app-back').getByRole('button').click();
+    await expect(page).toHaveURL(/\/cantine\?categoryId=1$/);
+    // Once the step has shown, rows are drawn beyond the foot of the screen, ready before they scroll in.
+    await expect
+      .poll(() =>
+        viewport.evaluate((element) => {
+          const rows = [...element.querySelectorAll('.item')].map((item) => item.getBoundingClientRect().bottom);
+          return Math.max(...rows) - element.getBoundingClientRect().bottom;
+        }),
+      )
+      .toBeGreaterThan(300);
+  });
+
   test('a cellar whose site is a javascript: address shows no web link and runs nothing', async ({ page }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {

@@ -188,6 +188,12 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
 // density of 1.
 const pixelsShownPerFrame = 512 * 512;
 
+// While the map shows no tile at all (its first view, or one far from the last), the tiles in
+// view are painted back to back for up to this long per frame and shown together: there is no
+// moving picture to keep smooth yet, and a tile a frame would keep the reader waiting for a
+// dozen frames.
+const firstViewBudget = 50;
+
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
  * level of detail, which is fetched from beside the library when first needed. Drawn tiles are
@@ -200,7 +206,7 @@ const pixelsShownPerFrame = 512 * 512;
  * frame in frames that run no script: a frame that changes what a tile shows has the browser sort
  * the page into compositor layers anew, and where it composites without the graphics processor,
  * copy each new bitmap for the compositor while the page waits (a few milliseconds a tile on a
- * slow phone).
+ * slow phone). While no tile is shown at all, those of the view are painted and shown at once.
  */
 export const Basemap = GridLayer.extend({
   options: { tileSize: 256, className: 'perlavia-maplib-basemap' },
@@ -208,11 +214,21 @@ export const Basemap = GridLayer.extend({
   initialize(element, options) {
     GridLayer.prototype.initialize.call(this, options);
     this._element = element;
-    this._paintsQueued = 0;
+    // Tiles whose data is there, waiting for their turn to be painted.
+    this._toPaint = [];
+    this._paintQueued = false;
     this._painted = [];
     this._showQueued = false;
+    // The canvases that show a bitmap, until Leaflet lets go of them.
+    this._showing = new Set();
     this.on('loading', () => (this._element.dataset.basemap = 'loading'));
     this.on('load', () => (this._element.dataset.basemap = 'ready'));
+    this.on('tileunload', (e) => this._showing.delete(e.tile));
+  },
+
+  /** Whether the map shows no painted tile: nothing on screen to keep moving smoothly. */
+  _blank() {
+    return this._showing.size === 0;
   },
 
   // After a pan the tiles it uncovered are laid out in a frame of the shared queue rather than in
@@ -257,28 +273,50 @@ export const Basemap = GridLayer.extend({
     canvas.width = 256 * pixelRatio;
     canvas.height = 256 * pixelRatio;
     const tile = dataTileFor(coords.x, coords.y, coords.z);
-    const paint = (data) => {
-      this._paintsQueued -= 1;
-      // A tile Leaflet has already let go of is not worth painting.
-      if (canvas.isConnected) {
-        const drawn = paintOffscreen(coords, tile, data, pixelRatio);
-        if (!drawn) {
-          // No offscreen canvas in this browser: the tile's own, at once.
-          const context = canvas.getContext('2d');
-          if (context) paintWhole(context, coords, tile, data, pixelRatio);
-        }
-        this._painted.push({ canvas, drawn, done });
-      } else done(null, canvas);
-      if (this._paintsQueued === 0) this._queueShowing();
-    };
-    const queuePaint = (data) => {
-      this._paintsQueued += 1;
-      inFrame(() => paint(data));
-    };
+    const waiting = { canvas, coords, tile, pixelRatio, done, data: null };
     const ready = tile ? tiles.peek(tile) : null;
-    if (ready !== undefined || !tile) queuePaint(ready ?? null);
-    else tiles.get(tile).then(queuePaint);
+    if (ready !== undefined || !tile) this._queuePaint(waiting, ready ?? null);
+    else tiles.get(tile).then((data) => this._queuePaint(waiting, data));
     return canvas;
+  },
+
+  _queuePaint(waiting, data) {
+    waiting.data = data;
+    this._toPaint.push(waiting);
+    if (this._paintQueued) return;
+    this._paintQueued = true;
+    inFrame(() => this._paintSome());
+  },
+
+  /**
+   * Paints the tiles waiting, in the order they came: one per turn in the shared queue, or, while
+   * the map shows no tile, as many as the first view's budget allows. Once every one is painted,
+   * the bitmaps are shown: in a frame of their own, or, on a blank map, at once, rather than
+   * after the names and pins that the same move queued.
+   */
+  _paintSome() {
+    this._paintQueued = false;
+    const started = performance.now();
+    const eager = this._blank();
+    do this._paint(this._toPaint.shift());
+    while (this._toPaint.length && eager && performance.now() - started < firstViewBudget);
+    if (this._toPaint.length) {
+      this._paintQueued = true;
+      inFrame(() => this._paintSome());
+    } else if (eager) this._showPainted();
+    else this._queueShowing();
+  },
+
+  _paint({ canvas, coords, tile, pixelRatio, done, data }) {
+    // A tile Leaflet has already let go of is not worth painting.
+    if (!canvas.isConnected) return done(null, canvas);
+    const drawn = paintOffscreen(coords, tile, data, pixelRatio);
+    if (!drawn) {
+      // No offscreen canvas in this browser: the tile's own, at once.
+      const context = canvas.getContext('2d');
+      if (context) paintWhole(context, coords, tile, data, pixelRatio);
+    }
+    this._painted.push({ canvas, drawn, done });
   },
 
   _queueShowing() {
@@ -287,15 +325,17 @@ export const Basemap = GridLayer.extend({
     inOwnFrame(() => this._showPainted());
   },
 
-  /** Hands painted bitmaps to their canvases, a few pixels' worth a frame. */
+  /** Hands painted bitmaps to their canvases, a few pixels' worth a frame, or all while none shows. */
   _showPainted() {
     this._showQueued = false;
+    if (this._painted.length === 0) return;
     const painted = this._painted;
+    const all = this._blank();
     let pixels = 0;
     let count = 0;
     while (
       count < painted.length &&
-      (count === 0 || pixels + painted[count].canvas.width ** 2 <= pixelsShownPerFrame)
+      (all || count === 0 || pixels + painted[count].canvas.width ** 2 <= pixelsShownPerFrame)
     ) {
       pixels += painted[count].canvas.width ** 2;
       count += 1;
@@ -308,6 +348,7 @@ export const Basemap = GridLayer.extend({
         if (shown) shown.transferFromImageBitmap(drawn);
         else drawn.close();
       }
+      if (canvas.isConnected) this._showing.add(canvas);
       done(null, canvas);
     }
   },

@@ -72,7 +72,13 @@ export class TileSource {
   get(tile) {
     const ready = this.peek(tile);
     if (ready !== undefined) return Promise.resolve(ready);
-    return this._fetchPack(tile).then((pack) => (pack ? this._decode(tile, pack) : null));
+    // Every drawn tile and name of a view waits for the same pack: the first of them to be
+    // answered decodes the tile, the others find it decoded.
+    return this._fetchPack(tile).then((pack) => {
+      if (!pack) return null;
+      const data = this.peek(tile);
+      return data === undefined ? this._decode(tile, pack) : data;
+    });
   }
 
   _packKey(tile) {

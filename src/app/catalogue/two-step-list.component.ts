@@ -1,14 +1,45 @@
 import { TranslatePipe } from '@ngx-translate/core';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  ScrollDispatcher,
+  ViewportRuler,
+} from '@angular/cdk/scrolling';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  effect,
+  inject,
+  input,
+  PendingTasks,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { ContentStateComponent } from '../core/content-state/content-state.component';
 import { ShellNavigation } from '../shell/shell-navigation';
 import { CategoryNode, GroupNode, StepTwoItem, StepTwoRow, TwoStepList } from './two-step-list';
 import { linkAddress } from '../shell/link-address';
+import { whenIdle } from '../core/later-task';
 
 /** The height of every line of step 2 (a heading with the space above it, or a row), by lines per row. */
 const lineHeight = { 1: 56, 2: 64 } as const;
+
+/** The weight of step 2's names (the rows' `row-name` look), in the text font. */
+const nameWeight = 700;
+
+/**
+ * How far beyond the screen step 2 keeps rows drawn, in px: nothing for the frame that first shows
+ * it (those rows would only lengthen it), then enough that rows are ready before they scroll in.
+ */
+export const stepTwoMargin = { first: { min: 0, max: 0 }, settled: { min: 300, max: 600 } } as const;
+
+/** At the latest this long after step 2 shows, the rows beyond the screen are drawn, ms. */
+const settleWithin = 500;
 
 /** An entry's row as drawn: what the screen says of it, with its link's address (null: not a link). */
 interface ShownRow {
@@ -60,6 +91,22 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
 
   protected readonly itemSize = computed(() => lineHeight[this.lines()]);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly document = inject(DOCUMENT);
+  private readonly pendingTasks = inject(PendingTasks);
+
+  /** Step 2 has shown and the browser has had a moment since: the rows beyond the screen are drawn. */
+  private readonly settled = signal(false);
+  protected readonly margin = computed(() => (this.settled() ? stepTwoMargin.settled : stepTwoMargin.first));
+
+  constructor() {
+    // The services step 2's viewport stands on, made while step 1 shows rather than on the tap.
+    inject(ScrollDispatcher);
+    inject(ViewportRuler);
+    afterNextRender(() => this.loadNameFace());
+    effect((onCleanup) => {
+      if (this.viewport()) this.settleWhenIdle(onCleanup);
+    });
+  }
 
   /**
    * Each entry's row, worked out when it is first drawn and kept for as long as the list is the
@@ -83,11 +130,47 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
     return shown;
   }
 
+  /**
+   * Each time step 2 shows, its first frame draws only the rows on screen; the rows beyond follow
+   * once the browser is idle. Until then the app counts as busy, so whoever waits for it to be
+   * stable finds the list as it stays.
+   */
+  private settleWhenIdle(onCleanup: (cleanup: () => void) => void): void {
+    const done = this.pendingTasks.add();
+    const cancel = whenIdle(
+      this.document.defaultView,
+      () => {
+        this.settled.set(true);
+        done();
+      },
+      settleWithin,
+    );
+    onCleanup(() => {
+      cancel();
+      done();
+      this.settled.set(false);
+    });
+  }
+
+  /**
+   * Step 2 writes its names in the text font's bold face, which no screen before it needs: asked
+   * for while step 1 shows, the face is there when step 2 first draws, instead of arriving a few
+   * frames later and laying the whole list out again. A face that cannot load leaves the fallback
+   * font, as the style sheet alone would.
+   */
+  private loadNameFace(): void {
+    const fonts = this.document.fonts as FontFaceSet | undefined;
+    const family = getComputedStyle(this.document.documentElement).getPropertyValue('--perlavia-font-text').trim();
+    if (fonts && family) fonts.load(`${nameWeight} 1em ${family}`).catch(() => undefined);
+  }
+
   /** A tap on a link goes through the shell's navigation; a click with a modifier is the browser's. */
   protected follow(event: MouseEvent, href: string): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    this.navigation.navigate(href);
+    void this.list()
+      .writeCategoryIdNow()
+      .then(() => this.navigation.navigate(href));
   }
 
   /**

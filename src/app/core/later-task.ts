@@ -17,3 +17,16 @@ export function inLaterTask(work: () => void | Promise<unknown>): () => Promise<
     return nextTask().then(() => (injector.destroyed ? undefined : runInInjectionContext(injector, work)));
   };
 }
+
+/**
+ * Runs work once the browser has nothing more urgent to do (after `timeout` ms at the latest), or
+ * in a later task in a browser without idle callbacks. Resolves nothing: returns what cancels it.
+ */
+export function whenIdle(view: Window | null | undefined, work: () => void, timeout: number): () => void {
+  if (view?.requestIdleCallback) {
+    const id = view.requestIdleCallback(() => work(), { timeout });
+    return () => view.cancelIdleCallback(id);
+  }
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
