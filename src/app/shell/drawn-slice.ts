@@ -10,6 +10,7 @@ import {
   Signal,
   WritableSignal,
 } from '@angular/core';
+import { whenIdle } from '../core/later-task';
 
 /** How far below the screen (in CSS pixels) the end of a slice may lie for the next slice to be drawn. */
 const AHEAD = 1500;
@@ -110,21 +111,15 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
     if (below > AHEAD) return;
     // Drawn between frames, when the browser has time to spare, so that neither the frame that
     // shows the first slice nor a frame of a scroll waits for the next one.
-    this.growing = whenIdle(() => {
-      this.growing = undefined;
-      this.appDrawMore().more();
-      // Looked at again once the new slice is drawn: still near, another slice comes.
-      this.checkNextFrame();
-    });
+    this.growing = whenIdle(
+      this.element.ownerDocument.defaultView,
+      () => {
+        this.growing = undefined;
+        this.appDrawMore().more();
+        // Looked at again once the new slice is drawn: still near, another slice comes.
+        this.checkNextFrame();
+      },
+      50,
+    );
   }
-}
-
-/** Runs `work` when the browser is idle (within a frame or so at most); returns a cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 50 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work);
-  return () => clearTimeout(id);
 }
