@@ -39,6 +39,38 @@ test.describe('labels', () => {
     await expect(list.locator('.group-heading').first()).toHaveText('Francia');
   });
 
+  test('a label tapped in the very frame step 2 first shows opens, and back returns to that step 2', async ({
+    page,
+  }) => {
+    const list = await openLabels(page);
+    await expect(list.locator('.category')).toHaveText(['Italia', 'Europa', 'Nuovo Mondo']);
+    // The first row is tapped where the finger would find it, as soon as the DOM holds it, before
+    // anything else has run: the address may not hold the chosen category yet.
+    const tapped = await list.getByRole('button', { name: 'Italia' }).evaluate(
+      (button) =>
+        new Promise<string>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const row = document.querySelector<HTMLElement>('app-etichette:not(.ion-page-hidden) a.entry');
+            if (!row) return;
+            observer.disconnect();
+            const box = row.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            resolve(hit && row.contains(hit) ? row.getAttribute('href')! : 'not under the finger');
+            row.click();
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          button.click();
+        }),
+    );
+    expect(tapped).toMatch(/^\/dettaglio-etichetta\/\d+$/);
+    await expect(page).toHaveURL(new RegExp(`${tapped}$`));
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/etichette\?categoryId=1$/);
+    await expect(list.locator('app-two-step-list h1 strong')).toHaveText('Italia');
+    await expect(list.locator('a.entry').first()).toHaveAttribute('href', tapped);
+  });
+
   test('step 2 draws only the rows near the screen, yet Tab reaches every label in the server’s order', async ({
     page,
   }) => {

@@ -168,7 +168,9 @@ export class TwoStepListComponent<C extends CategoryNode<G>, G extends GroupNode
   protected follow(event: MouseEvent, href: string): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    this.navigation.navigate(href);
+    void this.list()
+      .writeCategoryIdNow()
+      .then(() => this.navigation.navigate(href));
   }
 
   /**

@@ -1,7 +1,8 @@
-import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
+import { computed, DestroyRef, DOCUMENT, inject, PendingTasks, Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Params, Router } from '@angular/router';
-import { Observable } from 'rxjs';
+import { ActivatedRoute, NavigationStart, Params, Router } from '@angular/router';
+import { filter, Observable } from 'rxjs';
+import { whenIdle } from '../core/later-task';
 import { LoadedContent, ReloadRule } from '../core/loaded-content';
 import {
   optionalListOf,
@@ -187,6 +188,9 @@ export function findCategory<C extends CategoryNode>(
   return catalogue.categories.find((node) => sameId(node?.id, categoryId));
 }
 
+/** At the latest this long after a category is chosen, its `categoryId` is in the address, ms. */
+const writeWithin = 300;
+
 /** What makes one two-step list differ from the others in what it shows. */
 export interface TwoStepListShape<C extends CategoryNode, G> {
   /** The flag that lists a category in step 1 (`hasCantines`, ...). */
@@ -214,6 +218,12 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly document = inject(DOCUMENT);
+  /** A chosen category whose `categoryId` is not in the address yet. */
+  private unwritten?: { id: RecordId | null | undefined; cancel: () => void; done: () => void };
+  /** The `categoryId` on its way into the address from this list, until the router has taken it. */
+  private writing?: string;
 
   readonly step = signal(1);
   /** The catalogue: the last one received (a failed request keeps the one before), loading, failure, retry. */
@@ -242,6 +252,7 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
     });
     this.category = this.content.value;
     this.followLostCategory();
+    this.dropUnwrittenOnLeaving();
   }
 
   /** The screen was entered (or created): the catalogue loads as the list's rule says. */
@@ -252,13 +263,27 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   /** Chooses a category: its groups, `categoryId` written into the address (unless told not to), step 2. */
   nextStep(node: C, navigate = true): void {
     this.select(node);
-    if (navigate) this.writeCategoryId(node.id);
+    if (navigate) this.writeCategoryIdSoon(node.id);
     this.step.update((step) => step + 1);
   }
 
   /** Back to step 1; the address keeps its `categoryId` and the choice is kept. */
   prevStep(): void {
+    void this.writeCategoryIdNow();
     this.step.update((step) => step - 1);
+  }
+
+  /**
+   * The chosen category's `categoryId`, if it is still on its way, written into the address now;
+   * resolves once the router has taken it. A link away from step 2 waits for it, so that the
+   * history holds the step it leaves.
+   */
+  writeCategoryIdNow(): Promise<void> {
+    const unwritten = this.unwritten;
+    if (!unwritten) return Promise.resolve();
+    this.unwritten = undefined;
+    unwritten.cancel();
+    return this.writeCategoryId(unwritten.id).finally(unwritten.done);
   }
 
   /**
@@ -270,7 +295,11 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
     if (!this.shape.restore || this.watching) return;
     this.watching = true;
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const node = findCategory(this.category(), params.get('categoryId'));
+      const categoryId = params.get('categoryId');
+      // The address taking the choice just made here: the step is that already, and the reader
+      // may have gone back to step 1 since.
+      if (categoryId !== null && categoryId === this.writing) return;
+      const node = findCategory(this.category(), categoryId);
       if (!node) return;
       this.select(node);
       this.step.set(2);
@@ -294,16 +323,53 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
   }
 
   /**
+   * The address takes the choice once the browser is idle, after step 2 has shown: the router's
+   * work is not the reader's to wait for. Until then the app counts as busy.
+   */
+  private writeCategoryIdSoon(id: RecordId | null | undefined): void {
+    void this.writeCategoryIdNow();
+    const done = this.pendingTasks.add();
+    const cancel = whenIdle(this.document.defaultView, () => void this.writeCategoryIdNow(), writeWithin);
+    this.unwritten = { id, cancel, done };
+  }
+
+  /**
+   * Any other navigation before the choice is written (the phone's back, the tab bar) leaves it
+   * out of the address: written after it, it would bring the reader back here.
+   */
+  private dropUnwrittenOnLeaving(): void {
+    const drop = () => {
+      const unwritten = this.unwritten;
+      this.unwritten = undefined;
+      unwritten?.cancel();
+      unwritten?.done();
+    };
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(drop);
+    this.destroyRef.onDestroy(drop);
+  }
+
+  /**
    * Same screen, same path: `categoryId` replaced, every other query parameter
    * kept, as an ordinary forward step in the history. The router is called
    * directly: the shell's navigation goes back to an earlier entry of the same
    * path, which here would undo an earlier choice instead of recording this one.
    */
-  private writeCategoryId(id: RecordId | null | undefined): void {
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: { categoryId: id },
-      queryParamsHandling: 'merge',
-    });
+  private async writeCategoryId(id: RecordId | null | undefined): Promise<void> {
+    const written = id === null || id === undefined ? undefined : String(id);
+    this.writing = written;
+    try {
+      await this.router.navigate([], {
+        relativeTo: this.route,
+        queryParams: { categoryId: id },
+        queryParamsHandling: 'merge',
+      });
+    } finally {
+      if (this.writing === written) this.writing = undefined;
+    }
   }
 }

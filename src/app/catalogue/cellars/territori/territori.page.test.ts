@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { NavigationEnd, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Observable, of, Subject, throwError } from 'rxjs';
@@ -137,5 +137,38 @@ describe('TerritoriPage', () => {
     expect(territories).toHaveBeenCalledTimes(2);
     expect(page.step()).toBe(2);
     expect(texts('.entry')).toEqual(['Oltrepò Metodo Classico']);
+  });
+
+  describe('a tap on a continent shows step 2 before the address takes the choice', () => {
+    async function chooseItaly() {
+      const setup = await setUp();
+      const addresses: string[] = [];
+      setup.router.events.subscribe((event) => event instanceof NavigationEnd && addresses.push(event.url));
+      (setup.el.querySelector('.category') as HTMLElement).click();
+      TestBed.tick();
+      expect([setup.page.step(), setup.router.url]).toEqual([2, '/territori']);
+      return { ...setup, addresses };
+    }
+
+    it('the back chevron tapped meanwhile shows step 1, and the address still takes the choice', async () => {
+      const { el, page, settle, addresses } = await chooseItaly();
+      (el.querySelector('app-two-step-list .back') as HTMLElement).click();
+      await settle();
+      expect([page.step(), addresses]).toEqual([1, ['/territori?categoryId=1']]);
+    });
+
+    it('without a tap it takes it on its own', async () => {
+      const { page, settle, addresses } = await chooseItaly();
+      await settle();
+      expect([page.step(), addresses]).toEqual([2, ['/territori?categoryId=1']]);
+    });
+
+    it('another navigation meanwhile leaves it out, so nothing brings the reader back', async () => {
+      // The screen stays, as the shell keeps a screen that is left.
+      const { router, settle, addresses } = await chooseItaly();
+      await router.navigateByUrl('/territori?from=menu');
+      await settle();
+      expect([router.url, addresses]).toEqual(['/territori?from=menu', ['/territori?from=menu']]);
+    });
   });
 });
