@@ -442,6 +442,54 @@ test.describe('the map one tap away', () => {
   });
 });
 
+test.describe("the library's data under the map's first view", () => {
+  test.use({ geolocation: franciacorta, permissions: ['geolocation'] });
+
+  /** The layer files the page asked the network for, in order. */
+  function recordPacks(page: Page): string[] {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/maplib/layers/')) asked.push(path);
+    });
+    return asked;
+  }
+
+  test('is asked for as the map starts, and the library takes that answer instead of asking again', async ({
+    page,
+  }) => {
+    const asked = recordPacks(page);
+    await openMap(page);
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await expect(pins(page).first()).toBeVisible();
+    await expect(
+      mapViewOf(page).locator('.perlavia-maplib-place span').filter({ visible: true }).first(),
+    ).toBeVisible();
+    const hinted = await page
+      .locator('link[rel="preload"][as="fetch"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+    expect(hinted).toEqual(['/maplib/layers/2-6-33-22.bin']);
+    expect(asked).toEqual(hinted);
+  });
+
+  test('when that request fails, the library asks for the pack itself and draws the map with its names', async ({
+    page,
+  }) => {
+    const asked = recordPacks(page);
+    let failed = 0;
+    await page.route('**/maplib/layers/*.bin', (route) => (failed++ === 0 ? route.abort() : route.continue()));
+    await openMap(page);
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await expect(pins(page).first()).toBeVisible();
+    await expect(
+      mapViewOf(page).locator('.perlavia-maplib-place span').filter({ visible: true }).first(),
+    ).toBeVisible();
+    expect(asked).toEqual(['/maplib/layers/2-6-33-22.bin', '/maplib/layers/2-6-33-22.bin']);
+    await settled(page);
+    expect(await missedPoints(mapScreen(page).getByRole('button', { name: 'Home' }))).toEqual([]);
+  });
+});
+
 /**
  * Counts the page's requests under way from now on. The home menu's fetches for the map (its code,
  * its library, the plugins' code) start together once the page is idle.

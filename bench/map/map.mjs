@@ -102,9 +102,16 @@ const mapMoments = () => {
  */
 function phasesOf(timing) {
   const { tap, painted, entries, moments } = timing;
+  // queued: the longest any of them waited to be sent (for a free connection: on HTTP/1.1 the
+  // browser keeps six requests to one server under way and starts the next as one ends).
   const span = (list) =>
     list.length
-      ? { start: Math.min(...list.map((e) => e.startTime)) - tap, end: Math.max(...list.map((e) => e.responseEnd)) - tap, count: list.length }
+      ? {
+          start: Math.min(...list.map((e) => e.startTime)) - tap,
+          end: Math.max(...list.map((e) => e.responseEnd)) - tap,
+          count: list.length,
+          queued: Math.max(...list.map((e) => (e.requestStart > 0 ? e.requestStart - e.startTime : 0))),
+        }
       : null;
   const after = entries.filter((e) => e.responseEnd >= tap);
   const path = (e) => new URL(e.name).pathname;
@@ -157,7 +164,7 @@ async function openingView(browser, origin, cpu, given) {
       const painted = await window.__bench.pending;
       const entries = performance
         .getEntriesByType('resource')
-        .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd }));
+        .map(({ name, startTime, requestStart, responseEnd }) => ({ name, startTime, requestStart, responseEnd }));
       return { tap: window.__bench.tap, painted, entries, moments: window.__mapMoments };
     });
     const phases = phasesOf(timing);
@@ -197,8 +204,12 @@ function phaseLine(openings) {
     const values = openings.map((o) => pick(o.phases)).filter((v) => Number.isFinite(v));
     return values.length ? Math.round(median(values)) : '–';
   };
-  const part = (name, key) =>
-    openings.some((o) => o.phases[key]) ? `${name} ${med((p) => p[key]?.start)}–${med((p) => p[key]?.end)}` : `${name} before the tap`;
+  const part = (name, key) => {
+    if (!openings.some((o) => o.phases[key])) return `${name} before the tap`;
+    const queued = med((p) => p[key]?.queued);
+    const waited = Number.isFinite(queued) && queued >= 50 ? ` (queued ${queued})` : '';
+    return `${name} ${med((p) => p[key]?.start)}–${med((p) => p[key]?.end)}${waited}`;
+  };
   const lastWait = (p) =>
     Math.max(...['script', 'packs', 'search'].map((k) => p[k]?.end ?? 0), p.position?.end ?? 0, p.scriptCalledBack ?? 0);
   return [

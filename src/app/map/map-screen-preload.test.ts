@@ -4,7 +4,7 @@ import { provideRouter, RouteConfigLoadStart, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT, Environment } from '../core/environment';
 import { NETWORK_STATUS } from '../core/network-status';
-import { preloadMapScreen, preloadMapScreenWhenIdle } from './map-screen-preload';
+import { preloadMapData, preloadMapScreen, preloadMapScreenWhenIdle } from './map-screen-preload';
 
 // Another suite's screen (the home menu) may have preloaded already in this document.
 const clear = () => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove());
@@ -27,31 +27,45 @@ describe('preloadMapScreen', () => {
   beforeEach(clear);
   afterEach(clear);
 
-  it("asks for the code files, the plugins, the script, then the first view's data, once however often it is asked", () => {
+  it('asks for the script, the code files, then the rest, once however often it is asked', () => {
     listScreenCode('{"mappa":["chunk-A1.js","https://elsewhere.example/x.js","chunk-B2.js"],"home":["chunk-H.js"]}');
-    const between: string[][][] = [];
-    const afterCode = () => between.push(links());
+    const before: string[][][] = [];
     const script = 'https://maps.example/lib/maps.js?callback=mapInit';
-    preloadMapScreen(document, script, ['layers/2-6-33-22.bin'], afterCode);
-    preloadMapScreen(document, script, ['layers/2-6-33-22.bin'], afterCode);
-    expect(between).toEqual([
-      [
-        ['modulepreload', 'chunk-A1.js'],
-        ['modulepreload', 'chunk-B2.js'],
-      ],
-    ]);
-    expect(links()).toEqual([
+    preloadMapScreen(document, script, () => before.push(links()));
+    preloadMapScreen(document, script, () => before.push(links()));
+    const asked = [
+      ['preload', 'script', script],
       ['modulepreload', 'chunk-A1.js'],
       ['modulepreload', 'chunk-B2.js'],
-      ['preload', 'script', script],
-      // Beside the script, as the library fetches it: CORS mode, the page's own credentials.
-      ['preload', 'fetch', 'https://maps.example/lib/layers/2-6-33-22.bin', 'anonymous'],
-    ]);
+    ];
+    expect(before).toEqual([asked]);
+    expect(links()).toEqual(asked);
   });
 
   it('without a list of code files (a development build) or data, preloads the script alone', () => {
     preloadMapScreen(document, '/maplib/maps.js?callback=mapInit');
     expect(links()).toEqual([['preload', 'script', '/maplib/maps.js?callback=mapInit']]);
+  });
+});
+
+describe('preloadMapData', () => {
+  beforeEach(clear);
+  afterEach(clear);
+
+  it("asks for the first view's data beside the script, as the library fetches it, once per address", () => {
+    const script = 'https://maps.example/lib/maps.js?callback=mapInit';
+    preloadMapData(document, script, ['layers/2-6-33-22.bin', 'layers/1-2-1-1.bin']);
+    preloadMapData(document, script, ['layers/2-6-33-22.bin']);
+    preloadMapData(document, script, []);
+    expect(links()).toEqual(
+      // CORS mode and the page's own credentials, as the library's fetch() asks.
+      ['2-6-33-22', '1-2-1-1'].map((pack) => [
+        'preload',
+        'fetch',
+        `https://maps.example/lib/layers/${pack}.bin`,
+        'anonymous',
+      ]),
+    );
   });
 });
 
@@ -89,10 +103,7 @@ describe('preloadMapScreenWhenIdle', () => {
       const loading = firstValueFrom(router.events.pipe(filter((event) => event instanceof RouteConfigLoadStart)));
       void router.navigateByUrl('/mappa');
       await loading;
-      expect(links().map((link) => link[2])).toEqual([
-        '/maplib/maps.js?callback=mapInit',
-        `${new URL('/maplib/layers/p.bin', document.baseURI).href}`,
-      ]);
+      expect(links().map((link) => link[2])).toEqual(['/maplib/maps.js?callback=mapInit']);
     } finally {
       vi.useRealTimers();
     }

@@ -18,7 +18,7 @@ function addLink(
   rel: string,
   href: string,
   options: { as?: string; anonymous?: boolean } = {},
-): void {
+): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = rel;
   if (options.as) link.setAttribute('as', options.as);
@@ -26,55 +26,68 @@ function addLink(
   if (options.anonymous) link.crossOrigin = 'anonymous';
   link.href = href;
   link.dataset['mapScreen'] = '';
-  document.head.appendChild(link);
+  return document.head.appendChild(link);
 }
 
 /**
- * Fetches what the map screen's first visit would otherwise wait for, in the order it needs them:
- * on a slow connection the browser keeps only a few requests to one server under way and starts
- * the next as one ends, so the order decides what comes when. First the screen's code files
+ * Fetches what the map screen's first visit would otherwise wait for. On a slow connection the
+ * browser keeps only a few requests to one server under way, starting the next as one ends, so the
+ * order decides what comes when: first the map library's script, the longest to arrive (a
+ * preloaded script is taken by the script element of the same address without asking the network
+ * again, and runs only once the map screen adds that element); then the screen's code files
  * (fetched and compiled, not run), which the screen waits for before it starts; then whatever
- * `afterCode` asks for (the code of the plugins the map starts with, which it asks at once); the
- * map library's script (a preloaded script is taken by the script element of the same address
- * without asking the network again, and runs only once the map screen adds that element); and last
- * the library's data under the map's first view (`opening`, addresses relative to the script),
- * which the library's own fetch of the same address takes: it is read only once the map exists.
- * Once per page.
+ * `afterCode` asks for (the plugins' code the map starts with, and the search sheet's, which the
+ * map view adds beside the map). Once per page.
  */
 export function preloadMapScreen(
   document: Document,
   scriptAddress: string,
-  opening: readonly string[] = [],
   afterCode: () => void = () => undefined,
 ): void {
   if (document.head.querySelector('link[data-map-screen]')) return;
+  addLink(document, 'preload', scriptAddress, { as: 'script' });
   const files: unknown = readScreenCode(document)[MAP_ROUTE];
   for (const file of Array.isArray(files) ? files : []) {
     if (typeof file === 'string' && buildFile.test(file)) addLink(document, 'modulepreload', file);
   }
   afterCode();
-  addLink(document, 'preload', scriptAddress, { as: 'script' });
+}
+
+/**
+ * The library's data under the map's first view (`opening`, addresses relative to the script),
+ * asked for as the map screen starts, while the library's script is still on its way: the
+ * library's own fetch of the same address takes it. Asked for together with the script, it would
+ * share the connection's speed with it and delay the map, which it is read after; asked for once
+ * the map exists, its round trip would come after the script's. Once per address.
+ */
+export function preloadMapData(document: Document, scriptAddress: string, opening: readonly string[]): void {
   const script = new URL(scriptAddress, document.baseURI);
-  for (const data of opening)
-    addLink(document, 'preload', new URL(data, script).href, { as: 'fetch', anonymous: true });
+  for (const data of opening) {
+    const address = new URL(data, script).href;
+    const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')].some(
+      (link) => link.href === address,
+    );
+    if (!asked) addLink(document, 'preload', address, { as: 'fetch', anonymous: true });
+  }
 }
 
 /**
  * For a screen from which the map is one tap away: once it is drawn and the page is idle, or at
- * once when the map's route starts loading before that, the map screen's code, its library and the
- * library's data for the first view are fetched, so that its first visit does not wait for them
- * one after another. The two plugins the map starts with load their platform's code on first use:
+ * once when the map's route starts loading before that, the map screen's code, its sheet's and its
+ * library are fetched, so that its first visit does not wait for them one after another. The two plugins the map starts with load their platform's code on first use:
  * a status query and a look at the position permission (which asks the reader nothing) load it now.
  * Call in an injection context.
  */
 export function preloadMapScreenWhenIdle(): void {
   const document = inject(DOCUMENT);
   const network = inject(NETWORK_STATUS);
-  const { mapsScriptUrl, mapsKey1, mapsOpening } = inject(ENVIRONMENT);
+  const { mapsScriptUrl, mapsKey1 } = inject(ENVIRONMENT);
   const preload = () =>
-    preloadMapScreen(document, mapScriptAddress(mapsScriptUrl, mapsKey1), mapsOpening, () => {
+    preloadMapScreen(document, mapScriptAddress(mapsScriptUrl, mapsKey1), () => {
       network.getStatus().catch(() => undefined);
       Geolocation.checkPermissions().catch(() => undefined);
+      // The search sheet's code, which the map view loads beside the map.
+      import('./map-search-sheet/map-search-sheet.module').catch(() => undefined);
     });
   inject(Router)
     .events.pipe(

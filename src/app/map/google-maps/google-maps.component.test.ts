@@ -10,6 +10,8 @@ import { MapOptions, MarkerOptions } from '../map-library';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { GoogleMapsComponent } from './google-maps.component';
 import { GoogleMapsComponentModule } from './google-maps.module';
+import { By } from '@angular/platform-browser';
+import { MapSearchSheetComponent } from '../map-search-sheet/map-search-sheet.component';
 
 /** A stand-in for the map script's library, recording what the map view asks of it. */
 const created: FakeMarker[] = [];
@@ -119,7 +121,9 @@ describe('GoogleMapsComponent', () => {
 
   afterEach(() => {
     library?.remove();
-    document.querySelectorAll('script#googleMaps, ion-app').forEach((element) => element.remove());
+    document
+      .querySelectorAll('script#googleMaps, ion-app, link[data-map-screen]')
+      .forEach((element) => element.remove());
     delete (window as unknown as { mapInit?: unknown }).mapInit;
   });
 
@@ -139,7 +143,11 @@ describe('GoogleMapsComponent', () => {
       if (next instanceof Error) throw next;
       return next;
     });
-    const environment: Partial<Environment> = { mapsScriptUrl: 'https://maps.example.com/api/js', mapsKey1: '' };
+    const environment: Partial<Environment> = {
+      mapsScriptUrl: 'https://maps.example.com/api/js',
+      mapsKey1: '',
+      mapsOpening: ['layers/2-6-33-22.bin'],
+    };
     TestBed.configureTestingModule({
       imports: [GoogleMapsComponentModule],
       providers: [
@@ -205,9 +213,16 @@ describe('GoogleMapsComponent', () => {
 
   it('creates the map once loaded, centres on the first fix and searches there', async () => {
     const { el, view, maps, sent, loadLibrary, getCurrentPosition } = await setUp();
-    // The position is asked for beside the script; the search there waits for the map.
+    // The position and the library's data under the first view are asked for beside the script;
+    // the search there waits for the map.
     expect(library.maps).toHaveLength(0);
     expect([getCurrentPosition.mock.calls.length, maps.mock.calls.length]).toEqual([1, 0]);
+    expect(
+      [...document.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')].map((link) => [
+        link.getAttribute('as'),
+        link.href,
+      ]),
+    ).toEqual([['fetch', 'https://maps.example.com/api/layers/2-6-33-22.bin']]);
     await loadLibrary();
 
     const [map] = library.maps;
@@ -446,7 +461,8 @@ describe('GoogleMapsComponent', () => {
   it('opens the sheet while the tab is shown and closes it when the tab is left, loading nothing again', async () => {
     const { fixture, view, maps, getCurrentPosition, settle, loadLibrary } = await setUp();
     await loadLibrary();
-    expect(view.sheetOpen()).toBe(true);
+    const sheet = () => fixture.debugElement.query(By.directive(MapSearchSheetComponent)).componentInstance;
+    expect([view.sheetOpen(), sheet().open()]).toEqual([true, true]);
     for (const [isDestroy, open] of [
       [true, false],
       [false, true],
@@ -454,9 +470,36 @@ describe('GoogleMapsComponent', () => {
     ]) {
       fixture.componentRef.setInput('isDestroy', isDestroy);
       await settle();
-      expect(view.sheetOpen()).toBe(open);
+      expect([view.sheetOpen(), sheet().open()]).toEqual([open, open]);
     }
     expect([library.maps.length, getCurrentPosition.mock.calls.length, maps.mock.calls.length]).toEqual([1, 1, 1]);
     expect(document.querySelectorAll('script#googleMaps')).toHaveLength(1);
+  });
+
+  it('the sheet, created once its code is in, lists what the map shows and hands back what it finds and what is chosen', async () => {
+    const { fixture, view, answer, pins, navigate, settle, loadLibrary } = await setUp();
+    await loadLibrary();
+    const sheets = fixture.debugElement.queryAll(By.directive(MapSearchSheetComponent));
+    expect(sheets).toHaveLength(1);
+    const sheet = sheets[0].componentInstance as MapSearchSheetComponent;
+    const cellar = { id: '7', name: 'Cantina', address: 'Via 1', lat: 45.6, lon: 10 };
+    await answer(0, [cellar]);
+    expect([sheet.markesData(), sheet.foundCount()]).toEqual([[cellar], 1]);
+
+    const other = { id: '8', name: 'Altra', address: 'Via 2', lat: 45.7, lon: 10.1 };
+    sheet.found.emit([cellar, other]);
+    sheet.answered.emit(2);
+    await settle();
+    expect([view.markesData(), view.foundCount(), pins().length]).toEqual([[cellar, other], 2, 2]);
+
+    vi.useFakeTimers();
+    try {
+      sheet.cellarChosen.emit(other);
+      vi.runAllTimers();
+      expect(view.sheetOpen()).toBe(false);
+      expect(navigate).toHaveBeenCalledWith('/dettaglio-cantina/8');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

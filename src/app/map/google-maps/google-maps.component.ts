@@ -3,17 +3,22 @@ import {
   afterRenderEffect,
   Component,
   computed,
+  createComponent,
   DestroyRef,
   DOCUMENT,
   effect,
   ElementRef,
+  EnvironmentInjector,
   inject,
   Injector,
   input,
+  inputBinding,
   OnInit,
+  outputBinding,
   signal,
   untracked,
   viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -27,6 +32,7 @@ import { mapControlLabels } from '../map-control-labels';
 import { MapBounds, MapsLibrary, mapsLibrary, MapsMap, MapsMarker } from '../map-library';
 import { MapLibraryLoader } from '../map-library-loader';
 import { mapScriptAddress } from '../map-script-address';
+import { preloadMapData } from '../map-screen-preload';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
 import { positionForm } from '../map-search-form';
@@ -60,8 +66,10 @@ export class GoogleMapsComponent implements OnInit {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly document = inject(DOCUMENT);
   private readonly scriptUrl = inject(ENVIRONMENT).mapsScriptUrl;
+  private readonly opening = inject(ENVIRONMENT).mapsOpening;
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
   private gone = false;
   /**
    * The position the screen opens on, asked for as the screen starts so that it does not wait for
@@ -107,6 +115,7 @@ export class GoogleMapsComponent implements OnInit {
   private readonly pinLayer = viewChild<ElementRef<HTMLElement>>('pinLayer');
   private readonly pinCard = viewChild<ElementRef<HTMLElement>>('pinCard');
   private readonly controls = viewChild.required<ElementRef<HTMLElement>>('controls');
+  private readonly sheetHost = viewChild.required('sheetHost', { read: ViewContainerRef });
   /** The card stays open while the reader is on another screen, but shows only on this tab. */
   protected readonly pinCardShown = computed(() => this.pinModal() && !this.isDestroy());
   protected readonly labels = computed(() => mapControlLabels(this.currentLang()));
@@ -130,6 +139,33 @@ export class GoogleMapsComponent implements OnInit {
   ngOnInit(): void {
     this.sheetOpen.set(true);
     this.load();
+    preloadMapData(this.document, mapScriptAddress(this.scriptUrl, this.apiKey()), this.opening ?? []);
+    void this.addSheet();
+  }
+
+  /**
+   * The search sheet comes with its own code (the framework's sheet and text fields), fetched
+   * beside the map's library rather than before the screen starts. It is bound before it joins the
+   * page: the framework's sheet takes its name from its attributes as it is connected.
+   */
+  private async addSheet(): Promise<void> {
+    const { MapSearchSheetComponent } = await import('../map-search-sheet/map-search-sheet.module');
+    if (this.gone) return;
+    const sheet = createComponent(MapSearchSheetComponent, {
+      environmentInjector: this.environmentInjector,
+      elementInjector: this.injector,
+      bindings: [
+        inputBinding('open', this.sheetOpen),
+        inputBinding('markesData', this.markesData),
+        inputBinding('foundCount', this.foundCount),
+        outputBinding<MapCellar[]>('found', (cellars) => this.showCellars(cellars)),
+        outputBinding<number>('answered', (count) => this.foundCount.set(count)),
+        outputBinding<number>('height', (height) => this.sheetRests(height)),
+        outputBinding<MapCellar>('cellarChosen', (record) => this.openDetail(record)),
+      ],
+    });
+    sheet.changeDetectorRef.detectChanges();
+    this.sheetHost().insert(sheet.hostView);
   }
 
   /**

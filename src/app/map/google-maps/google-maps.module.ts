@@ -1,15 +1,11 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MapSearchSheetComponent } from '../map-search-sheet/map-search-sheet.component';
 import { GoogleMapsComponent } from './google-maps.component';
 
-/** The map view with its search sheet. */
+/** The map view; it loads its search sheet (map-search-sheet.module) itself, beside the map. */
 @NgModule({
-  declarations: [GoogleMapsComponent, MapSearchSheetComponent],
-  imports: [IonModal, IonInput, TranslatePipe, NgTemplateOutlet],
+  declarations: [GoogleMapsComponent],
+  imports: [TranslatePipe],
   exports: [GoogleMapsComponent],
 })
 export class GoogleMapsComponentModule {}

@@ -4,7 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
 import { readingGeneral } from '../../core/general.testing';
 import { MapCellar } from '../map-cellar.records';
-import { GoogleMapsComponentModule } from '../google-maps/google-maps.module';
+import { MapSearchSheetModule } from './map-search-sheet.module';
 import { foundSentence, MapSearchSheetComponent, nextHeight, SheetField } from './map-search-sheet.component';
 
 const erbusco: MapCellar = {
@@ -31,7 +31,7 @@ describe('MapSearchSheetComponent', () => {
       return answer;
     });
     TestBed.configureTestingModule({
-      imports: [GoogleMapsComponentModule],
+      imports: [MapSearchSheetModule],
       providers: [
         provideTranslateService({ lang: 'it' }),
         { provide: GeneralService, useValue: readingGeneral({ maps }) },

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
 import { DrawnSlice } from '../../shell/drawn-slice';
@@ -19,6 +19,7 @@ interface FieldChange {
 })
 export class Tab1Page {
   private readonly general = inject(GeneralService);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly currentLang = inject(ScreenLanguage).code;
   readonly searchedValue = signal<string | undefined>(undefined);
@@ -30,6 +31,9 @@ export class Tab1Page {
   readonly content = new LoadedContent({
     request: () => this.general.search(this.searchedValue()),
     reload: 'once',
+    // Drawn in the task the answer arrives in, rather than at the next frame, so that the frame
+    // has only to paint it.
+    answered: () => this.changes.detectChanges(),
   });
   readonly result = this.content.value;
 
