@@ -191,8 +191,8 @@ const pixelsShownPerFrame = 512 * 512;
 // While the map shows no tile at all (its first view, or one far from the last), the tiles in
 // view are painted back to back for up to this long per frame and shown together: there is no
 // moving picture to keep smooth yet, and a tile a frame would keep the reader waiting for a
-// dozen frames.
-const firstViewBudget = 50;
+// dozen frames. A phone's view takes about 70 ms on the bench's 4× slowed one.
+const firstViewBudget = 100;
 
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
@@ -236,6 +236,8 @@ export const Basemap = GridLayer.extend({
   // same frame. Until then the map counts as loading.
   _onMoveEnd() {
     if (!this._map || this._map._animatingZoom || this._updateQueued) return;
+    // A view set anew (a fit, a zoom without animation) has laid out its tiles already.
+    if (this._laidOutFor === viewKey(this._map, this._map.getCenter())) return;
     this._updateQueued = true;
     this._element.dataset.basemap = 'loading';
     inOwnFrame(() => {
@@ -244,6 +246,11 @@ export const Basemap = GridLayer.extend({
       this._update();
       if (this._noTilesToLoad()) this._element.dataset.basemap = 'ready';
     });
+  },
+
+  _update(center) {
+    GridLayer.prototype._update.call(this, center);
+    this._laidOutFor = this._map ? viewKey(this._map, center ?? this._map.getCenter()) : null;
   },
 
   // Each tile stands at its place by left and top: Leaflet's 3D translation would make every tile
@@ -285,14 +292,14 @@ export const Basemap = GridLayer.extend({
     this._toPaint.push(waiting);
     if (this._paintQueued) return;
     this._paintQueued = true;
-    inFrame(() => this._paintSome());
+    inFrame(() => this._paintSome(), { first: this._blank() });
   },
 
   /**
    * Paints the tiles waiting, in the order they came: one per turn in the shared queue, or, while
-   * the map shows no tile, as many as the first view's budget allows. Once every one is painted,
-   * the bitmaps are shown: in a frame of their own, or, on a blank map, at once, rather than
-   * after the names and pins that the same move queued.
+   * the map shows no tile, as many as the first view's budget allows, ahead of the names and pins
+   * waiting in the queue. Once every one is painted, the bitmaps are shown: in a frame of their
+   * own, or, on a blank map, at once.
    */
   _paintSome() {
     this._paintQueued = false;
@@ -302,7 +309,7 @@ export const Basemap = GridLayer.extend({
     while (this._toPaint.length && eager && performance.now() - started < firstViewBudget);
     if (this._toPaint.length) {
       this._paintQueued = true;
-      inFrame(() => this._paintSome());
+      inFrame(() => this._paintSome(), { first: eager });
     } else if (eager) this._showPainted();
     else this._queueShowing();
   },
@@ -353,6 +360,12 @@ export const Basemap = GridLayer.extend({
     }
   },
 });
+
+/** The zoom and the pixels a view around `center` covers. */
+function viewKey(map, center) {
+  const { min, max } = map.getPixelBounds(center);
+  return `${map.getZoom()}|${min.x},${min.y},${max.x},${max.y}`;
+}
 
 /** A whole drawn tile: water, then what its data tile holds under it; no line marks its edges. */
 function paintWhole(context, coords, tile, data, pixelRatio) {

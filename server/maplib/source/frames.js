@@ -11,11 +11,12 @@ export const endOfFrame = Symbol('end of frame');
 let scheduled = false;
 export const frameBudget = 5;
 const alone = new WeakSet();
+const urgent = new WeakSet();
 
 function runSome(frameStart) {
   const started = Math.min(performance.now(), frameStart ?? Infinity);
   let ran = 0;
-  while (waiting.length && (ran === 0 || performance.now() - started < frameBudget)) {
+  while (waiting.length && (ran === 0 || urgent.has(waiting[0]) || performance.now() - started < frameBudget)) {
     if (ran > 0 && alone.has(waiting[0])) break;
     ran += 1;
     const job = waiting.shift();
@@ -25,9 +26,16 @@ function runSome(frameStart) {
   else scheduled = false;
 }
 
-/** Runs a job in a coming frame, after those queued before it. */
-export function inFrame(job) {
-  waiting.push(job);
+/**
+ * Runs a job in a coming frame, after those queued before it, or, `first`, before them and
+ * whatever the frame's budget: work that the reader is waiting for, such as a map's first picture
+ * and names, which should come in one frame rather than one part a frame.
+ */
+export function inFrame(job, { first = false } = {}) {
+  if (first) {
+    urgent.add(job);
+    waiting.unshift(job);
+  } else waiting.push(job);
   if (!scheduled) {
     scheduled = true;
     requestAnimationFrame(runSome);

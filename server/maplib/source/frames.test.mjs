@@ -57,4 +57,30 @@ describe('the per-frame queue of the map', () => {
     inFrame(busy('three'));
     assert.deepEqual(runAll(log), [['one'], ['two'], ['three']]);
   });
+
+  test('a job queued first runs before those waiting, and one it queues first in turn comes next', () => {
+    const log = [];
+    inOwnFrame(() => log.push('names'));
+    inFrame(() => log.push('pins'));
+    const paint = (part) => () => {
+      log.push(`paint ${part}`);
+      if (part < 2) inFrame(paint(part + 1), { first: true });
+      return endOfFrame;
+    };
+    inFrame(paint(1), { first: true });
+    assert.deepEqual(runAll(log), [['paint 1'], ['paint 2'], ['names'], ['pins']]);
+  });
+
+  test('jobs queued first share a frame whatever its budget; the queue after them waits for the next', () => {
+    const log = [];
+    const busy = (name) => () => {
+      const until = performance.now() + 8;
+      while (performance.now() < until);
+      log.push(name);
+    };
+    inFrame(busy('pins'));
+    inFrame(busy('tiles'), { first: true });
+    inFrame(busy('names'), { first: true });
+    assert.deepEqual(runAll(log), [['names', 'tiles'], ['pins']]);
+  });
 });

@@ -47,6 +47,15 @@ function textWidth(name, major) {
   return width;
 }
 
+// The letters of most names, measured once the page is idle after a map is made: a letter's first
+// measure looks up its glyph in the font, a fraction of a millisecond each on a slow phone, and
+// the map's first names would otherwise wait for a few dozen of them.
+const commonLetters = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ '-.àâçèéêìíòóôùúüäöñ";
+
+function measureCommonLetters() {
+  for (const major of [false, true]) for (const letter of commonLetters) advance(letter, major);
+}
+
 // New names put in the page per frame after a move.
 const namesAddedPerFrame = 8;
 
@@ -95,6 +104,10 @@ export const PlaceNames = Layer.extend({
     pane.classList.add('leaflet-zoom-hide');
     this._container = pane;
     this._render();
+    if (advances.size === 0) {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(measureCommonLetters);
+      else setTimeout(measureCommonLetters, 0);
+    }
   },
 
   onRemove() {
@@ -111,12 +124,20 @@ export const PlaceNames = Layer.extend({
   },
 
   _schedule() {
-    if (this._scheduled) return;
+    if (this._scheduled || !this._map) return;
     this._scheduled = true;
-    inFrame(() => {
-      this._scheduled = false;
-      if (this._map) this._render(true);
-    });
+    inFrame(
+      () => {
+        this._scheduled = false;
+        return this._map ? this._render(true) : undefined;
+      },
+      { first: this._firstOfZoom(Math.round(this._map.getZoom())) },
+    );
+  },
+
+  /** Whether the names of a zoom would all be new: the map shows none, or those of another zoom. */
+  _firstOfZoom(zoom) {
+    return this._container.dataset.zoom !== String(zoom) || this._container.childElementCount === 0;
   },
 
   _render(later = false) {
@@ -200,6 +221,10 @@ export const PlaceNames = Layer.extend({
     const view = { left: 0, top: 0, right: pixels.max.x - pixels.min.x, bottom: pixels.max.y - pixels.min.y };
     const shown = chooseLabels(candidates, zoom, { obstacles, view });
     if (!later) return this._show(shown, zoom, Infinity);
+    // The first names of a zoom (after it changed, or on a blank map) go in at once, in the frame
+    // that chose them, ahead of the rest of the queue and beside the map's first tiles: every name
+    // moves or comes anew, so there is nothing to keep steady.
+    if (this._firstOfZoom(zoom)) return void this._show(shown, zoom, Infinity);
     inOwnFrame(() => {
       // A zoom in between moved the layer's origin: the names chosen for it come with the next pass.
       if (!this._map || !this._map.getPixelOrigin().equals(origin) || Math.round(this._map.getZoom()) !== zoom) return;

@@ -10,6 +10,7 @@ import {
   Signal,
   WritableSignal,
 } from '@angular/core';
+import { whenIdle } from '../core/later-task';
 
 /** How far below the screen (in CSS pixels) the end of a slice may lie for the next slice to be drawn. */
 const AHEAD = 1500;
@@ -63,6 +64,7 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private scroller?: HTMLElement;
   private frame = 0;
+  private growing?: () => void;
   private destroyed = false;
 
   readonly appDrawMore = input.required<DrawnSlice>();
@@ -75,6 +77,7 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
     this.destroyed = true;
     this.scroller?.removeEventListener('scroll', this.checkNextFrame);
     cancelAnimationFrame(this.frame);
+    this.growing?.();
   }
 
   private async watch(): Promise<void> {
@@ -103,11 +106,20 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   };
 
   private check(): void {
-    if (!this.scroller || this.destroyed) return;
+    if (!this.scroller || this.destroyed || this.growing) return;
     const below = this.element.getBoundingClientRect().top - this.scroller.getBoundingClientRect().bottom;
     if (below > AHEAD) return;
-    this.appDrawMore().more();
-    // Looked at again once the new slice is drawn: still near, another slice comes.
-    this.checkNextFrame();
+    // Drawn between frames, when the browser has time to spare, so that neither the frame that
+    // shows the first slice nor a frame of a scroll waits for the next one.
+    this.growing = whenIdle(
+      this.element.ownerDocument.defaultView,
+      () => {
+        this.growing = undefined;
+        this.appDrawMore().more();
+        // Looked at again once the new slice is drawn: still near, another slice comes.
+        this.checkNextFrame();
+      },
+      50,
+    );
   }
 }

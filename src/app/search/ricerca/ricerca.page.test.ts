@@ -104,6 +104,13 @@ describe('Tab1Page', () => {
     ]);
   });
 
+  it('draws an answer in the moment it arrives, not at the next round of change detection', async () => {
+    const { answers, commit, rows } = await setUp();
+    await commit('alta');
+    answers[1].next(full);
+    expect(rows('cantines')).toEqual([{ first: 'Cantina Alta', second: 'Via Roma 1', href: '/dettaglio-cantina/7' }]);
+  });
+
   it('sends each committed text as typed, and a cleared field as a search without a term', async () => {
     const { page, commit, search } = await setUp();
     await commit('  Blanc de Noirs ');
