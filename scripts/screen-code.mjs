@@ -3,6 +3,8 @@
 // components, code shared with other screens), which the browser only discovers once the chunk
 // itself has arrived; on a slow network every such level costs a round trip. With the list at hand
 // the app asks for all of a screen's files at once when its route is visited (never before).
+// A screen's chunk may also import code of its own once it has started (a part it adds beside its
+// first view): those files are listed under "<route> later", for a screen that fetches ahead.
 //
 //   node scripts/screen-code.mjs [build folder] [--drop-stats]
 //
@@ -95,13 +97,15 @@ export function checkedStats(stats) {
 
 /**
  * For each lazy route, the output files its first visit needs beyond what the start loaded: its own
- * chunk first, then the chunks it imports statically, transitively.
+ * chunk first, then the chunks it imports statically, transitively; and under "<route> later", those
+ * its own chunk imports dynamically (with theirs) that the first visit does not already list.
  */
 export function screenCode(stats, routes) {
   const { outputs } = checkedStats(stats);
   const name = (file) => file.split('/').pop();
-  const staticImports = (file) =>
-    (outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement' && outputs[i.path]).map((i) => i.path);
+  const imports = (file, kind) =>
+    (outputs[file]?.imports ?? []).filter((i) => i.kind === kind && outputs[i.path]).map((i) => i.path);
+  const staticImports = (file) => imports(file, 'import-statement');
   const closure = (start) => {
     const seen = new Set();
     const queue = [start];
@@ -131,7 +135,11 @@ export function screenCode(stats, routes) {
   for (const [routePath, moduleFile] of routes) {
     const entry = byEntry.get(moduleFile);
     if (!entry) throw new Error(`stats.json: no chunk for ${moduleFile} (route "${routePath}")`);
-    code[routePath] = [...closure(entry)].filter((file) => !atStart.has(file)).map(name);
+    const first = closure(entry);
+    code[routePath] = [...first].filter((file) => !atStart.has(file)).map(name);
+    const later = new Set(imports(entry, 'dynamic-import').flatMap((file) => [...closure(file)]));
+    const laterFiles = [...later].filter((file) => !atStart.has(file) && !first.has(file)).map(name);
+    if (laterFiles.length > 0) code[`${routePath} later`] = laterFiles;
   }
   return code;
 }

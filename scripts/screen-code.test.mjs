@@ -73,7 +73,15 @@ describe('screen code', () => {
       },
       'chunk-UI.js': { imports: [{ path: 'chunk-DEEP.js', kind: 'import-statement' }] },
       'chunk-DEEP.js': { imports: [] },
-      'chunk-LATER.js': { entryPoint: 'src/later.ts', imports: [] },
+      'chunk-LATER.js': {
+        entryPoint: 'src/later.ts',
+        imports: [
+          { path: 'chunk-PART.js', kind: 'import-statement' },
+          { path: 'chunk-UI.js', kind: 'import-statement' },
+          { path: 'chunk-SHARED.js', kind: 'import-statement' },
+        ],
+      },
+      'chunk-PART.js': { imports: [] },
       'chunk-LIST.js': {
         entryPoint: 'src/list.module.ts',
         imports: [{ path: 'chunk-UI.js', kind: 'import-statement' }],
@@ -81,13 +89,15 @@ describe('screen code', () => {
     },
   };
 
-  it('lists a route’s own chunk and its static imports, without what the start loaded or loads later', () => {
+  it('lists a route’s own chunk and its static imports, without what the start loaded; what it loads later apart', () => {
     const code = screenCode(stats, [
       ['home', 'src/home.module.ts'],
       ['list', 'src/list.module.ts'],
     ]);
     assert.deepEqual(code, {
       home: ['chunk-HOME.js', 'chunk-UI.js', 'chunk-DEEP.js'],
+      // Its own dynamic import with that one's static imports, less what the start or the screen has.
+      'home later': ['chunk-LATER.js', 'chunk-PART.js'],
       list: ['chunk-LIST.js', 'chunk-UI.js', 'chunk-DEEP.js'],
     });
     assert.throws(() => screenCode(stats, [['gone', 'src/gone.module.ts']]), /no chunk for src\/gone.module.ts/);

@@ -27,8 +27,10 @@ describe('preloadMapScreen', () => {
   beforeEach(clear);
   afterEach(clear);
 
-  it('asks for the script, the code files, then the rest, once however often it is asked', () => {
-    listScreenCode('{"mappa":["chunk-A1.js","https://elsewhere.example/x.js","chunk-B2.js"],"home":["chunk-H.js"]}');
+  it("asks for the script, the screen's code, the plugins, then what the screen loads later, once however often it is asked", () => {
+    listScreenCode(
+      '{"mappa":["chunk-A1.js","https://elsewhere.example/x.js","chunk-B2.js"],"mappa later":["chunk-S.js"],"home":["chunk-H.js"]}',
+    );
     const before: string[][][] = [];
     const script = 'https://maps.example/lib/maps.js?callback=mapInit';
     preloadMapScreen(document, script, () => before.push(links()));
@@ -39,7 +41,7 @@ describe('preloadMapScreen', () => {
       ['modulepreload', 'chunk-B2.js'],
     ];
     expect(before).toEqual([asked]);
-    expect(links()).toEqual(asked);
+    expect(links()).toEqual([...asked, ['modulepreload', 'chunk-S.js']]);
   });
 
   it('without a list of code files (a development build) or data, preloads the script alone', () => {

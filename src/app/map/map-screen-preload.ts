@@ -35,9 +35,10 @@ function addLink(
  * order decides what comes when: first the map library's script, the longest to arrive (a
  * preloaded script is taken by the script element of the same address without asking the network
  * again, and runs only once the map screen adds that element); then the screen's code files
- * (fetched and compiled, not run), which the screen waits for before it starts; then whatever
- * `afterCode` asks for (the plugins' code the map starts with, and the search sheet's, which the
- * map view adds beside the map). Once per page.
+ * (fetched and compiled, not run), which the screen waits for before it starts; whatever
+ * `afterCode` asks for (the plugins' code the map starts with); and last the code the screen loads
+ * by itself once started (its search sheet), all of its files at once rather than level after
+ * level. Once per page.
  */
 export function preloadMapScreen(
   document: Document,
@@ -46,11 +47,15 @@ export function preloadMapScreen(
 ): void {
   if (document.head.querySelector('link[data-map-screen]')) return;
   addLink(document, 'preload', scriptAddress, { as: 'script' });
-  const files: unknown = readScreenCode(document)[MAP_ROUTE];
-  for (const file of Array.isArray(files) ? files : []) {
-    if (typeof file === 'string' && buildFile.test(file)) addLink(document, 'modulepreload', file);
-  }
+  const code = readScreenCode(document);
+  const preloadCode = (files: unknown) => {
+    for (const file of Array.isArray(files) ? files : []) {
+      if (typeof file === 'string' && buildFile.test(file)) addLink(document, 'modulepreload', file);
+    }
+  };
+  preloadCode(code[MAP_ROUTE]);
   afterCode();
+  preloadCode(code[`${MAP_ROUTE} later`]);
 }
 
 /**
@@ -86,8 +91,6 @@ export function preloadMapScreenWhenIdle(): void {
     preloadMapScreen(document, mapScriptAddress(mapsScriptUrl, mapsKey1), () => {
       network.getStatus().catch(() => undefined);
       Geolocation.checkPermissions().catch(() => undefined);
-      // The search sheet's code, which the map view loads beside the map.
-      import('./map-search-sheet/map-search-sheet.module').catch(() => undefined);
     });
   inject(Router)
     .events.pipe(

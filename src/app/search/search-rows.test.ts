@@ -1,4 +1,4 @@
-import { searchGroups, territoryRow } from './search-rows';
+import { matchCount, searchGroups, SearchRow, territoryRow } from './search-rows';
 import { readSearchResult } from './search.records';
 
 /** The groups of an answer as the server sends it, read as the content service reads it. */
@@ -77,5 +77,42 @@ describe('search groups', () => {
       { first: undefined, second: undefined, link: undefined },
     ]);
     expect(groups.territories[0].link).toBeUndefined();
+  });
+});
+
+describe('drawn search groups', () => {
+  const answer = readSearchResult({
+    territories: [{ id: 1, name_it: 'T1' }],
+    cantines: [
+      { id: 2, name: 'C1' },
+      { id: 3, name: 'C2' },
+    ],
+    etichetes: [{ id: 4, name: 'E1' }],
+  });
+  const firsts = (count: number, built?: WeakMap<object, SearchRow>) =>
+    searchGroups(answer, 'it', (list, before) => list.slice(0, Math.max(0, count - before)), built);
+
+  it.each<[number, string[][]]>([
+    [0, [[], [], []]],
+    [1, [['T1'], [], []]],
+    [2, [['T1'], ['C1'], []]],
+    [4, [['T1'], ['C1', 'C2'], ['E1']]],
+    [9, [['T1'], ['C1', 'C2'], ['E1']]],
+  ])('builds the rows of the first %i matches over the groups in order', (count, rows) => {
+    const { territories, cantines, etichetes } = firsts(count);
+    expect([territories, cantines, etichetes].map((group) => group.map((row) => row.first))).toEqual(rows);
+  });
+
+  it('builds each row once while the slice grows, and anew for a new set of rows', () => {
+    const built = new WeakMap<object, SearchRow>();
+    const before = firsts(2, built);
+    const after = firsts(4, built);
+    expect(after.territories[0]).toBe(before.territories[0]);
+    expect(after.cantines[0]).toBe(before.cantines[0]);
+    expect(firsts(4).cantines[0]).not.toBe(before.cantines[0]);
+  });
+
+  it('counts the matches of every group', () => {
+    expect([matchCount(answer), matchCount(readSearchResult({})), matchCount(undefined)]).toEqual([4, 0, 0]);
   });
 });

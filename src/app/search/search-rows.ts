@@ -48,14 +48,36 @@ export function eticheteRow(match: EticheteMatch): SearchRow {
   };
 }
 
-/** The three groups of a search result, in the server's order; a group without matches is empty. */
+/** The part of a list that is drawn, when `before` matches of the earlier groups come before it. */
+export type DrawnPart = <T>(list: readonly T[], before: number) => readonly T[];
+
+/**
+ * The three groups of a search result, in the server's order; a group without matches is empty.
+ * Rows are built only for the matches `drawn` keeps (a long answer is drawn a slice at a time), and
+ * once per match for as long as the same `built` is handed in, however often the slice grows.
+ */
 export function searchGroups(
   result: SearchResult | null | undefined,
   currentLang: string | null | undefined,
+  drawn: DrawnPart = (list) => list,
+  built = new WeakMap<object, SearchRow>(),
 ): SearchGroups {
+  const territories = result?.territories ?? [];
+  const cantines = result?.cantines ?? [];
+  const rows = <M extends object>(list: readonly M[], before: number, build: (match: M) => SearchRow) =>
+    drawn(list, before).map((match) => {
+      let row = built.get(match);
+      if (!row) built.set(match, (row = build(match)));
+      return row;
+    });
   return {
-    territories: (result?.territories ?? []).map((match) => territoryRow(match, currentLang)),
-    cantines: (result?.cantines ?? []).map(cantineRow),
-    etichetes: (result?.etichetes ?? []).map(eticheteRow),
+    territories: rows(territories, 0, (match) => territoryRow(match, currentLang)),
+    cantines: rows(cantines, territories.length, cantineRow),
+    etichetes: rows(result?.etichetes ?? [], territories.length + cantines.length, eticheteRow),
   };
+}
+
+/** How many matches a search result holds over its three groups. */
+export function matchCount(result: SearchResult | null | undefined): number {
+  return (result?.territories.length ?? 0) + (result?.cantines.length ?? 0) + (result?.etichetes.length ?? 0);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
 import { readingGeneral } from '../../core/general.testing';
 import { Tab1Page } from './ricerca.page';
@@ -101,6 +101,33 @@ describe('Tab1Page', () => {
     expect(rows('cantines')).toEqual([{ first: 'Cantina Alta', second: 'Via Roma 1', href: '/dettaglio-cantina/7' }]);
     expect(rows('etichetes')).toEqual([
       { first: 'Brut Rosé', second: 'Cantina Alta', href: '/dettaglio-etichetta/12' },
+    ]);
+  });
+
+  it('draws an answer in the moment it arrives, not at the next round of change detection', async () => {
+    const { answers, commit, rows } = await setUp();
+    await commit('alta');
+    answers[1].next(full);
+    expect(rows('cantines')).toEqual([{ first: 'Cantina Alta', second: 'Via Roma 1', href: '/dettaglio-cantina/7' }]);
+  });
+
+  it('shows an answer that comes at once, while the screen is being made', async () => {
+    TestBed.configureTestingModule({
+      imports: [Tab1PageModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ lang: 'it' }),
+        { provide: GeneralService, useValue: readingGeneral({ search: () => of(full) }) },
+      ],
+    });
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('section.group')].map((section) => section.classList[1])).toEqual([
+      'territories',
+      'cantines',
+      'etichetes',
     ]);
   });
 

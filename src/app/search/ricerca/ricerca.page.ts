@@ -1,8 +1,8 @@
-import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
 import { DrawnSlice } from '../../shell/drawn-slice';
-import { searchGroups, SearchGroups } from '../search-rows';
+import { matchCount, searchGroups, SearchGroups, SearchRow } from '../search-rows';
 import { ScreenLanguage } from '../../shell/screen-language';
 
 /** Detail of the field's change event: the committed text. */
@@ -17,9 +17,11 @@ interface FieldChange {
   styleUrl: './ricerca.page.scss',
   standalone: false,
 })
-export class Tab1Page {
+export class Tab1Page implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly changes = inject(ChangeDetectorRef);
+  /** The view exists: an answer can be drawn into it at once. */
+  private made = false;
 
   readonly currentLang = inject(ScreenLanguage).code;
   readonly searchedValue = signal<string | undefined>(undefined);
@@ -32,38 +34,39 @@ export class Tab1Page {
     request: () => this.general.search(this.searchedValue()),
     reload: 'once',
     // Drawn in the task the answer arrives in, rather than at the next frame, so that the frame
-    // has only to paint it.
-    answered: () => this.changes.detectChanges(),
+    // has only to paint it. An answer that comes while the screen is being made is drawn with it.
+    answered: () => {
+      if (this.made) this.changes.detectChanges();
+    },
   });
   readonly result = this.content.value;
 
-  protected readonly groups = computed(() => searchGroups(this.result(), this.currentLang()));
   /** A text was searched and nothing matched: a sentence says so, above the glossary. */
-  protected readonly nothingFound = computed(() => {
-    const { territories, cantines, etichetes } = this.groups();
-    return !!this.searchedValue() && !territories.length && !cantines.length && !etichetes.length;
-  });
+  protected readonly nothingFound = computed(() => !!this.searchedValue() && matchCount(this.result()) === 0);
   /** The rows drawn so far, over the three groups in order: thousands of matches are drawn as the reader nears their end. */
   protected readonly slice = new DrawnSlice(
     this.result,
-    () => {
-      const { territories, cantines, etichetes } = this.groups();
-      return territories.length + cantines.length + etichetes.length;
-    },
-    // A screenful first, so the answer shows at once; the rest follows a little each frame.
-    { first: 10, step: 10 },
+    () => matchCount(this.result()),
+    // A screenful first, so the answer shows at once; the rest follows while the browser is idle,
+    // in steps small enough to fit between the frames of a scroll.
+    { first: 10, step: 5 },
   );
-  protected readonly shown = computed((): SearchGroups => {
-    const { territories, cantines, etichetes } = this.groups();
-    return {
-      territories: this.slice.of(territories),
-      cantines: this.slice.of(cantines, territories.length),
-      etichetes: this.slice.of(etichetes, territories.length + cantines.length),
-    };
+  /** Each drawn match's row, built once for as long as the answer and the language stay. */
+  private readonly built = computed(() => {
+    this.result();
+    this.currentLang();
+    return new WeakMap<object, SearchRow>();
   });
+  protected readonly shown = computed((): SearchGroups =>
+    searchGroups(this.result(), this.currentLang(), (list, before) => this.slice.of(list, before), this.built()),
+  );
 
   constructor() {
     this.content.entered();
+  }
+
+  ngOnInit(): void {
+    this.made = true;
   }
 
   /** The field committed its text (Enter, or leaving it changed): search for it as typed. */
