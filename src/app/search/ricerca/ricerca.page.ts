@@ -47,8 +47,9 @@ export class Tab1Page implements OnInit {
   protected readonly slice = new DrawnSlice(
     this.result,
     () => matchCount(this.result()),
-    // A screenful first, so the answer shows at once; the rest follows while the browser is idle.
-    { first: 10, step: 10 },
+    // A screenful first, so the answer shows at once; the rest follows while the browser is idle,
+    // in steps small enough to fit between the frames of a scroll.
+    { first: 10, step: 5 },
   );
   /** Each drawn match's row, built once for as long as the answer and the language stay. */
   private readonly built = computed(() => {
