@@ -191,7 +191,8 @@ const pixelsShownPerFrame = 512 * 512;
 // While the map shows no tile at all (its first view, or one far from the last), the tiles in
 // view are painted back to back for up to this long per frame and shown together: there is no
 // moving picture to keep smooth yet, and a tile a frame would keep the reader waiting for a
-// dozen frames. A phone's view takes about 70 ms on the bench's 4× slowed one.
+// dozen frames. A phone's view takes about 70 ms on the bench's 4× slowed one; a view of many
+// tiles (a large screen) takes a few frames.
 const firstViewBudget = 100;
 
 /**

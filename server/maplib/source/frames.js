@@ -15,8 +15,10 @@ const urgent = new WeakSet();
 
 function runSome(frameStart) {
   const started = Math.min(performance.now(), frameStart ?? Infinity);
+  // Jobs queued first before this frame; one queued first by them waits for the next.
+  const urgentNow = new Set(waiting.filter((job) => urgent.has(job)));
   let ran = 0;
-  while (waiting.length && (ran === 0 || urgent.has(waiting[0]) || performance.now() - started < frameBudget)) {
+  while (waiting.length && (ran === 0 || urgentNow.has(waiting[0]) || performance.now() - started < frameBudget)) {
     if (ran > 0 && alone.has(waiting[0])) break;
     ran += 1;
     const job = waiting.shift();
@@ -29,7 +31,8 @@ function runSome(frameStart) {
 /**
  * Runs a job in a coming frame, after those queued before it, or, `first`, before them and
  * whatever the frame's budget: work that the reader is waiting for, such as a map's first picture
- * and names, which should come in one frame rather than one part a frame.
+ * and names, which should come in one frame rather than one part a frame. A job queued first while
+ * the queue runs waits for the next frame, so that such work can still be cut into frames.
  */
 export function inFrame(job, { first = false } = {}) {
   if (first) {

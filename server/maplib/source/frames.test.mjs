@@ -83,4 +83,17 @@ describe('the per-frame queue of the map', () => {
     inFrame(busy('names'), { first: true });
     assert.deepEqual(runAll(log), [['names', 'tiles'], ['pins']]);
   });
+
+  test('a job queued first while the queue runs comes first in the next frame, not in the same one', () => {
+    const log = [];
+    inFrame(() => log.push('pins'));
+    const paint = (part) => () => {
+      const until = performance.now() + 8;
+      while (performance.now() < until);
+      log.push(`paint ${part}`);
+      if (part < 3) inFrame(paint(part + 1), { first: true });
+    };
+    inFrame(paint(1), { first: true });
+    assert.deepEqual(runAll(log), [['paint 1'], ['paint 2'], ['paint 3'], ['pins']]);
+  });
 });

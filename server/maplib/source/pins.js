@@ -147,20 +147,30 @@ export const PinLayer = Layer.extend({
     const unmeasured = new Map();
     for (const pin of this._pins) {
       const look = pin._look();
-      if (!this._sizes.has(look.address) && !unmeasured.has(look.address))
-        unmeasured.set(look.address, this._measure(look));
+      if (this._sizes.has(look.address) || unmeasured.has(look.address)) continue;
+      const measuring = this._measure(look);
+      if (measuring) unmeasured.set(look.address, measuring);
     }
     if (unmeasured.size) return void Promise.all(unmeasured.values()).then(() => this._flush());
     this._flushQueued = false;
     this._layout();
   },
 
+  /**
+   * Finds the size of a marker's picture: at once for one the page holds already (its pins then
+   * show in the task that added them, not after a decode that waits for a busy page), else once
+   * it is decoded. Resolves when measured, or null when it already is.
+   */
   _measure(look) {
     const img = this._template(look).querySelector('img');
     const done = () => {
       const size = img.naturalWidth > 0 ? { w: img.naturalWidth, h: img.naturalHeight } : defaultSize;
       this._sizes.set(look.address, size);
     };
+    if (img.complete && img.naturalWidth > 0) {
+      done();
+      return null;
+    }
     return img.decode().then(done, done);
   },
 

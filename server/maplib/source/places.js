@@ -105,7 +105,8 @@ export const PlaceNames = Layer.extend({
     this._container = pane;
     this._render();
     if (advances.size === 0) {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(measureCommonLetters);
+      // Within a moment even on a busy page: a map's first names come soon after it is made.
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(measureCommonLetters, { timeout: 150 });
       else setTimeout(measureCommonLetters, 0);
     }
   },

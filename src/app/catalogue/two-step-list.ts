@@ -188,6 +188,9 @@ export function findCategory<C extends CategoryNode>(
   return catalogue.categories.find((node) => sameId(node?.id, categoryId));
 }
 
+/** At the latest this long after the catalogue arrives, or after the category before, a category's step 2 is prepared, ms. */
+const prepareWithin = 2000;
+
 /** At the latest this long after a category is chosen, its `categoryId` is in the address, ms. */
 const writeWithin = 300;
 
@@ -235,12 +238,17 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
 
   /** Step 1: the shown categories with their names. */
   readonly rows = computed(() => categoryRows(this.category(), this.shape.flag, this.shape.currentLang()));
-  /** Step 2: the chosen category's groups that have entries. */
-  readonly blocks = computed((): GroupBlock<unknown>[] =>
-    groupBlocks(this.items(), this.shape.entries, this.shape.currentLang()),
-  );
-  /** Step 2 as one list of headings and entries, for a view that draws only what is on screen. */
-  readonly stepTwo = computed(() => stepTwoItems(this.blocks()));
+  /**
+   * Step 2 as one list of headings and entries, for a view that draws only what is on screen: the
+   * chosen category's groups that have entries, each heading followed by its entries.
+   */
+  readonly stepTwo = computed(() => this.linesOf(this.items(), this.shape.currentLang()));
+  /**
+   * Each category's step-2 lines, by language, worked out once for each catalogue received: a
+   * category of 20,000 entries takes 10–20 ms on a slow phone, which a tap need not wait for.
+   */
+  private readonly lines = new WeakMap<readonly G[], Map<string, StepTwoItem<unknown>[]>>();
+  private stopPreparing?: () => void;
   readonly selectedName = computed(() => categoryName(this.selected(), this.shape.currentLang()));
 
   constructor(private readonly shape: TwoStepListShape<C, G>) {
@@ -248,11 +256,15 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
       request: shape.request,
       reload: shape.reload,
       failed: shape.failed,
-      answered: () => this.restoreFromAddress(),
+      answered: () => {
+        this.restoreFromAddress();
+        this.prepareLinesWhenIdle();
+      },
     });
     this.category = this.content.value;
     this.followLostCategory();
     this.dropUnwrittenOnLeaving();
+    this.destroyRef.onDestroy(() => this.stopPreparing?.());
   }
 
   /** The screen was entered (or created): the catalogue loads as the list's rule says. */
@@ -315,6 +327,33 @@ export class TwoStepList<C extends CategoryNode<G>, G extends GroupNode = GroupN
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       if (!params.get('categoryId') && this.step() === 2) this.step.set(1);
     });
+  }
+
+  private linesOf(groups: readonly G[] | undefined, lang: string): StepTwoItem<unknown>[] {
+    if (!groups) return [];
+    let byLanguage = this.lines.get(groups);
+    if (!byLanguage) this.lines.set(groups, (byLanguage = new Map()));
+    let lines = byLanguage.get(lang);
+    if (!lines) byLanguage.set(lang, (lines = stepTwoItems(groupBlocks(groups, this.shape.entries, lang))));
+    return lines;
+  }
+
+  /**
+   * While step 1 shows, the lines of its categories are worked out one category an idle moment, in
+   * the language of the moment, so that a tap finds them ready.
+   */
+  private prepareLinesWhenIdle(): void {
+    this.stopPreparing?.();
+    const lang = this.shape.currentLang();
+    const waiting = this.rows().map((row) => groupsOf(row.node));
+    const view = this.document.defaultView;
+    const next = () => {
+      const groups = waiting.shift();
+      if (!groups) return;
+      this.linesOf(groups, lang);
+      this.stopPreparing = whenIdle(view, next, prepareWithin);
+    };
+    this.stopPreparing = whenIdle(view, next, prepareWithin);
   }
 
   private select(node: C): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { Observable, Subject, throwError } from 'rxjs';
+import { Observable, of, Subject, throwError } from 'rxjs';
 import { GeneralService } from '../../core/general.service';
 import { readingGeneral } from '../../core/general.testing';
 import { Tab1Page } from './ricerca.page';
@@ -109,6 +109,26 @@ describe('Tab1Page', () => {
     await commit('alta');
     answers[1].next(full);
     expect(rows('cantines')).toEqual([{ first: 'Cantina Alta', second: 'Via Roma 1', href: '/dettaglio-cantina/7' }]);
+  });
+
+  it('shows an answer that comes at once, while the screen is being made', async () => {
+    TestBed.configureTestingModule({
+      imports: [Tab1PageModule],
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ lang: 'it' }),
+        { provide: GeneralService, useValue: readingGeneral({ search: () => of(full) }) },
+      ],
+    });
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([...el.querySelectorAll('section.group')].map((section) => section.classList[1])).toEqual([
+      'territories',
+      'cantines',
+      'etichetes',
+    ]);
   });
 
   it('sends each committed text as typed, and a cleared field as a search without a term', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { GeneralService } from '../../core/general.service';
 import { LoadedContent } from '../../core/loaded-content';
 import { DrawnSlice } from '../../shell/drawn-slice';
@@ -17,9 +17,11 @@ interface FieldChange {
   styleUrl: './ricerca.page.scss',
   standalone: false,
 })
-export class Tab1Page {
+export class Tab1Page implements OnInit {
   private readonly general = inject(GeneralService);
   private readonly changes = inject(ChangeDetectorRef);
+  /** The view exists: an answer can be drawn into it at once. */
+  private made = false;
 
   readonly currentLang = inject(ScreenLanguage).code;
   readonly searchedValue = signal<string | undefined>(undefined);
@@ -32,8 +34,10 @@ export class Tab1Page {
     request: () => this.general.search(this.searchedValue()),
     reload: 'once',
     // Drawn in the task the answer arrives in, rather than at the next frame, so that the frame
-    // has only to paint it.
-    answered: () => this.changes.detectChanges(),
+    // has only to paint it. An answer that comes while the screen is being made is drawn with it.
+    answered: () => {
+      if (this.made) this.changes.detectChanges();
+    },
   });
   readonly result = this.content.value;
 
@@ -43,8 +47,9 @@ export class Tab1Page {
   protected readonly slice = new DrawnSlice(
     this.result,
     () => matchCount(this.result()),
-    // A screenful first, so the answer shows at once; the rest follows while the browser is idle.
-    { first: 10, step: 10 },
+    // A screenful first, so the answer shows at once; the rest follows while the browser is idle,
+    // in steps small enough to fit between the frames of a scroll.
+    { first: 10, step: 5 },
   );
   /** Each drawn match's row, built once for as long as the answer and the language stay. */
   private readonly built = computed(() => {
@@ -58,6 +63,10 @@ export class Tab1Page {
 
   constructor() {
     this.content.entered();
+  }
+
+  ngOnInit(): void {
+    this.made = true;
   }
 
   /** The field committed its text (Enter, or leaving it changed): search for it as typed. */

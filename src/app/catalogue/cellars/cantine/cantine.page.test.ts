@@ -91,6 +91,25 @@ describe('CantinePage', () => {
     expect(texts('.entry')).toEqual(['Tenuta Uno Via Roma 1']);
   });
 
+  it('works out a continent’s step 2 once per catalogue and language, then finds it kept', async () => {
+    const { enter, tap, page, translate } = await setUp([of(catalogue), of(structuredClone(catalogue))]);
+    await enter();
+    await tap('.category', 0);
+    const first = page.list.stepTwo();
+    await tap('.back');
+    await tap('.category', 0);
+    expect(page.list.stepTwo()).toBe(first);
+
+    // A new answer (every entry asks again) or another language: worked out anew.
+    translate.use('en');
+    await enter();
+    await tap('.back');
+    await tap('.category', 0);
+    const english = page.list.stepTwo();
+    expect(english).not.toBe(first);
+    expect(english[0]).toEqual({ kind: 'heading', heading: 'Lombardy' });
+  });
+
   it('shows no groups for a continent with neither regions nor states, not those chosen before', async () => {
     const bare = {
       categories: [catalogue.categories[0], { id: 6, name: 'Antartide', name_en: 'Antarctica', hasCantines: 1 }],
