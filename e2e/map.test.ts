@@ -445,6 +445,15 @@ test.describe('the map one tap away', () => {
 test.describe("the library's data under the map's first view", () => {
   test.use({ geolocation: franciacorta, permissions: ['geolocation'] });
 
+  /** The basemap is drawn, with its pins and place names. */
+  async function mapDrawn(page: Page): Promise<void> {
+    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
+    await expect(pins(page).first()).toBeVisible();
+    await expect(
+      mapViewOf(page).locator('.perlavia-maplib-place span').filter({ visible: true }).first(),
+    ).toBeVisible();
+  }
+
   /** The layer files the page asked the network for, in order. */
   function recordPacks(page: Page): string[] {
     const asked: string[] = [];
@@ -460,11 +469,7 @@ test.describe("the library's data under the map's first view", () => {
   }) => {
     const asked = recordPacks(page);
     await openMap(page);
-    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
-    await expect(pins(page).first()).toBeVisible();
-    await expect(
-      mapViewOf(page).locator('.perlavia-maplib-place span').filter({ visible: true }).first(),
-    ).toBeVisible();
+    await mapDrawn(page);
     const hinted = await page
       .locator('link[rel="preload"][as="fetch"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
@@ -479,11 +484,7 @@ test.describe("the library's data under the map's first view", () => {
     let failed = 0;
     await page.route('**/maplib/layers/*.bin', (route) => (failed++ === 0 ? route.abort() : route.continue()));
     await openMap(page);
-    await expect(mapViewOf(page)).toHaveAttribute('data-basemap', 'ready');
-    await expect(pins(page).first()).toBeVisible();
-    await expect(
-      mapViewOf(page).locator('.perlavia-maplib-place span').filter({ visible: true }).first(),
-    ).toBeVisible();
+    await mapDrawn(page);
     expect(asked).toEqual(['/maplib/layers/2-6-33-22.bin', '/maplib/layers/2-6-33-22.bin']);
     await settled(page);
     expect(await missedPoints(mapScreen(page).getByRole('button', { name: 'Home' }))).toEqual([]);
