@@ -106,9 +106,19 @@ export class DrawMoreDirective implements OnInit, OnDestroy {
   };
 
   private check(): void {
-    if (!this.scroller || this.destroyed || this.growing) return;
+    if (!this.scroller || this.destroyed) return;
     const below = this.element.getBoundingClientRect().top - this.scroller.getBoundingClientRect().bottom;
     if (below > AHEAD) return;
+    if (below <= 0) {
+      // The reader has come to the end of what is drawn: the next slice cannot wait for a quiet
+      // moment, or a fling to the end would stop there.
+      this.growing?.();
+      this.growing = undefined;
+      this.appDrawMore().more();
+      this.checkNextFrame();
+      return;
+    }
+    if (this.growing) return;
     // Drawn between frames, when the browser has time to spare, so that neither the frame that
     // shows the first slice nor a frame of a scroll waits for the next one.
     this.growing = whenIdle(
