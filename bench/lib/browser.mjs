@@ -36,6 +36,12 @@ export function launchBrowser() {
  */
 export async function openPhonePage(browser, { cpu = cpuSlowdown, network = slow4G, contextOptions = {} } = {}) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block', ...contextOptions });
+  const { page, cdp } = await openSlowedPage(context, { cpu, network });
+  return { context, page, cdp };
+}
+
+/** Another page in a context, slowed as the phone: CPU by `cpu`, and the network profile unless null. */
+export async function openSlowedPage(context, { cpu = cpuSlowdown, network = slow4G } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -43,5 +49,5 @@ export async function openPhonePage(browser, { cpu = cpuSlowdown, network = slow
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, connectionType: 'cellular4g', ...network });
   }
-  return { context, page, cdp };
+  return { page, cdp };
 }

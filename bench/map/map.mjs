@@ -6,7 +6,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openApp, openMenuEntry, pageTiming } from '../lib/app-journey.mjs';
-import { launchBrowser, openPhonePage, slow4G } from '../lib/browser.mjs';
+import { launchBrowser, openPhonePage, openSlowedPage, slow4G } from '../lib/browser.mjs';
 import { startContentServer } from '../lib/content-server.mjs';
 import { repositoryDir } from '../lib/paths.mjs';
 import { max, median, percentile } from '../lib/stats.mjs';
@@ -54,14 +54,7 @@ function phoneContext(browser, cpu, network, contextOptions = {}) {
 
 /** A second page in the same context (the worker, the HTTP cache), slowed as the first. */
 async function samePhonePage(context, cpu, network) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, connectionType: 'cellular4g', ...network });
-  }
-  return page;
+  return (await openSlowedPage(context, { cpu, network })).page;
 }
 
 /**

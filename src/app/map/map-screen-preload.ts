@@ -4,6 +4,7 @@ import { RouteConfigLoadStart, Router } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
 import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../core/environment';
+import { whenIdle } from '../core/later-task';
 import { NETWORK_STATUS } from '../core/network-status';
 import { readScreenCode } from '../shell/screen-code';
 import { mapScriptAddress } from './map-script-address';
@@ -79,8 +80,9 @@ export function preloadMapData(document: Document, scriptAddress: string, openin
 /**
  * For a screen from which the map is one tap away: once it is drawn and the page is idle, or at
  * once when the map's route starts loading before that, the map screen's code, its sheet's and its
- * library are fetched, so that its first visit does not wait for them one after another. The two plugins the map starts with load their platform's code on first use:
- * a status query and a look at the position permission (which asks the reader nothing) load it now.
+ * library are fetched, so that its first visit does not wait for them one after another. The two
+ * plugins the map starts with load their platform's code on first use: a status query and a look
+ * at the position permission (which asks the reader nothing) load it now.
  * Call in an injection context.
  */
 export function preloadMapScreenWhenIdle(): void {
@@ -98,9 +100,5 @@ export function preloadMapScreenWhenIdle(): void {
       takeUntilDestroyed(inject(DestroyRef)),
     )
     .subscribe(preload);
-  afterNextRender(() => {
-    const view = document.defaultView;
-    if (view?.requestIdleCallback) view.requestIdleCallback(preload, { timeout: 1000 });
-    else setTimeout(preload);
-  });
+  afterNextRender(() => whenIdle(document.defaultView, preload, 1000));
 }
