@@ -7,7 +7,10 @@ import { NETWORK_STATUS } from '../core/network-status';
 import { preloadMapData, preloadMapScreen, preloadMapScreenAhead, preloadMapSheetCode } from './map-screen-preload';
 
 // Another suite's screen (the home menu) may have preloaded already in this document.
-const clear = () => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove());
+const clear = () =>
+  document
+    .querySelectorAll('link[data-map-screen], link[data-map-sheet], script#screen-code')
+    .forEach((e) => e.remove());
 
 function listScreenCode(text: string) {
   const block = document.head.appendChild(document.createElement('script'));
@@ -22,6 +25,9 @@ const links = () =>
       (part) => part !== null,
     ),
   );
+
+const sheetCode = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-sheet]')].map((link) => link.getAttribute('href'));
 
 describe('preloadMapScreen', () => {
   beforeEach(clear);
@@ -42,8 +48,10 @@ describe('preloadMapScreen', () => {
     ];
     expect(before).toEqual([asked]);
     expect(links()).toEqual(asked);
+    expect(sheetCode()).toEqual([]);
     preloadMapSheetCode(document);
-    expect(links()).toEqual([...asked, ['modulepreload', 'chunk-S.js']]);
+    preloadMapSheetCode(document);
+    expect(sheetCode()).toEqual(['chunk-S.js']);
   });
 
   it('without a list of code files (a development build) or data, preloads the script alone', () => {
@@ -128,6 +136,38 @@ describe('preloadMapScreenAhead', () => {
       void router.navigateByUrl('/mappa');
       await loading;
       expect(links().map((link) => link[2])).toEqual(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // Once the map's own files have come and the page is idle, a reader still on the menu gets the
+  // sheet's code too; for one who has gone to the map, the map asks for it when it needs it.
+  it.each([
+    ['stays on the menu', false, ['chunk-S.js']],
+    ['has gone to the map', true, []],
+  ])('once the map has its files, a reader who %s', async (_, goes, sheetFiles) => {
+    listScreenCode('{"mappa":["chunk-A1.js"],"mappa later":["chunk-S.js"]}');
+    configure();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      TestBed.createComponent(MenuScreen);
+      TestBed.tick();
+      await vi.runAllTimersAsync();
+      const mapFiles = [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')];
+      expect(mapFiles.map((link) => link.getAttribute('href'))).toEqual([
+        '/maplib/maps.js?callback=mapInit',
+        'chunk-A1.js',
+        asked[1],
+      ]);
+      if (goes) void TestBed.inject(Router).navigateByUrl('/mappa');
+      mapFiles.slice(0, -1).forEach((link) => link.dispatchEvent(new Event('load')));
+      await vi.runAllTimersAsync();
+      // Not before the last of them.
+      expect(sheetCode()).toEqual([]);
+      mapFiles.at(-1)?.dispatchEvent(new Event('error'));
+      await vi.runAllTimersAsync();
+      expect(sheetCode()).toEqual(sheetFiles);
     } finally {
       vi.useRealTimers();
     }

@@ -4,7 +4,7 @@ import { RouteConfigLoadStart, Router } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
 import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../core/environment';
-import { nextTask } from '../core/later-task';
+import { nextTask, whenIdle } from '../core/later-task';
 import { NETWORK_STATUS } from '../core/network-status';
 import { preloadCodeFiles, readScreenCode } from '../shell/screen-code';
 import { mapScriptAddress } from './map-script-address';
@@ -47,19 +47,36 @@ export function preloadMapScreen(
   document: Document,
   scriptAddress: string,
   afterCode: () => void = () => undefined,
-): void {
-  if (document.head.querySelector('link[data-map-screen]')) return;
+): HTMLLinkElement[] {
+  if (document.head.querySelector('link[data-map-screen]')) return [];
   addLink(document, 'preload', scriptAddress, { as: 'script' });
   preloadCodeFiles(document, readScreenCode(document)[MAP_ROUTE]).forEach(markMapScreen);
   afterCode();
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')];
 }
 
 /**
  * The code the map screen loads once it has started (its search sheet), all of its files at once
- * rather than level after level as each names the next.
+ * rather than level after level as each names the next. Once per page.
  */
 export function preloadMapSheetCode(document: Document): void {
-  preloadCodeFiles(document, readScreenCode(document)[`${MAP_ROUTE} later`]).forEach(markMapScreen);
+  if (document.head.querySelector('link[data-map-sheet]')) return;
+  for (const link of preloadCodeFiles(document, readScreenCode(document)[`${MAP_ROUTE} later`])) {
+    link.dataset['mapSheet'] = '';
+  }
+}
+
+/** Resolves once every link given has loaded or failed. */
+function allLoaded(links: readonly HTMLLinkElement[]): Promise<unknown> {
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
 }
 
 /**
@@ -88,7 +105,10 @@ export function preloadMapData(document: Document, scriptAddress: string, openin
  * connections left, ahead of what the framework fetches once the page is idle (a reader who taps
  * the map at once would otherwise wait a round trip more for the script). The two plugins the map
  * starts with load their platform's code on first use: a status query and a look at the position
- * permission (which asks the reader nothing) load it now.
+ * permission (which asks the reader nothing) load it now. A reader who is still on the screen once
+ * all of that has come, and the page is idle, gets the search sheet's code too (so that the map has
+ * all of its code should the connection drop); one who has gone to the map leaves that to the map,
+ * which asks for it once its first search is out.
  * Call in an injection context.
  */
 export function preloadMapScreenAhead(): void {
@@ -96,6 +116,8 @@ export function preloadMapScreenAhead(): void {
   const network = inject(NETWORK_STATUS);
   const { mapsScriptUrl, mapsKey1, mapsOpening } = inject(ENVIRONMENT);
   const script = mapScriptAddress(mapsScriptUrl, mapsKey1);
+  const destroyRef = inject(DestroyRef);
+  let mapStarted = false;
   const preload = () =>
     preloadMapScreen(document, script, () => {
       network.getStatus().catch(() => undefined);
@@ -105,8 +127,23 @@ export function preloadMapScreenAhead(): void {
   inject(Router)
     .events.pipe(
       filter((event) => event instanceof RouteConfigLoadStart && event.route.path === MAP_ROUTE),
-      takeUntilDestroyed(inject(DestroyRef)),
+      takeUntilDestroyed(destroyRef),
     )
-    .subscribe(preload);
-  afterNextRender(() => void nextTask().then(preload));
+    .subscribe(() => {
+      mapStarted = true;
+      preload();
+    });
+  afterNextRender(async () => {
+    await nextTask();
+    const links = preload();
+    if (links.length === 0) return;
+    await allLoaded(links);
+    whenIdle(
+      document.defaultView,
+      () => {
+        if (!mapStarted && !destroyRef.destroyed) preloadMapSheetCode(document);
+      },
+      1000,
+    );
+  });
 }
