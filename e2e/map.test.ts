@@ -363,6 +363,29 @@ test.describe('the cellar map with a granted position', () => {
     expect(Math.max(...onScreen)).toBeLessThan(count);
   });
 
+  test('with the first answer held, the sheet still comes, and lists the cellars once the answer is in', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/public/maps', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMap(page);
+    // The sheet waits for the first answer only so long; the map keeps its controls meanwhile.
+    await expect(sheet(page).getByText('Ricerca per città o cantina')).toBeVisible();
+    await settled(page);
+    await expect(sheet(page).locator('.results a.perlavia-row')).toHaveCount(0);
+    expect(await missedPoints(mapScreen(page).getByRole('button', { name: 'Home' }))).toEqual([]);
+
+    release();
+    await expect(pins(page).first()).toBeVisible();
+    await expect(sheet(page).locator('.results a.perlavia-row').first()).toBeVisible();
+    const count = await sheet(page).locator('.results a.perlavia-row').count();
+    expect(await cellarsOnMap(page)).toBe(count);
+  });
+
   test('home answers the first tap right after the map shows, and goes back to the menu', async ({ page }) => {
     await openMap(page);
     // Nothing of the sheet, still sliding in, stands over the map or its controls.
@@ -503,11 +526,13 @@ function requestsUnderWay(page: Page): () => number {
   return () => underWay;
 }
 
-/** Waits until the home menu's fetches for the map have all arrived. */
+/** Waits until the home menu's fetches for the map (its sheet's code the last of them) have all arrived. */
 async function libraryFetched(page: Page, underWay: () => number): Promise<void> {
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === '/maplib/maps.js'),
-  );
+  await page.waitForFunction(() => {
+    const fetched = new Set(performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    const code = JSON.parse(document.getElementById('screen-code')?.textContent ?? '{}') as Record<string, string[]>;
+    return fetched.has('/maplib/maps.js') && (code['mappa later'] ?? []).every((file) => fetched.has(`/${file}`));
+  });
   await expect.poll(underWay).toBe(0);
 }
 

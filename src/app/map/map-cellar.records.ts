@@ -1,3 +1,5 @@
+import { Router } from '@angular/router';
+import { linkAddress } from '../shell/link-address';
 import { readId, readList, readNumber, readText, RecordOf, recordOf } from '../core/server-record';
 
 const inRange = (limit: number) => (value: unknown) => {
@@ -31,7 +33,7 @@ export function isNonEmptyAnswer(cellars: readonly MapCellar[]): boolean {
   return cellars.length > 0;
 }
 
-/** Link commands of the cellar's page, or none for a cellar without a usable id. */
-export function cellarCommands(record: MapCellar): readonly string[] | undefined {
-  return record.id === undefined ? undefined : ['/dettaglio-cantina', record.id];
+/** The address of the cellar's page, its id one path segment; none for a cellar without a usable id. */
+export function cellarAddress(router: Router, record: MapCellar): string | undefined {
+  return record.id === undefined ? undefined : linkAddress(router, ['/dettaglio-cantina', record.id]);
 }

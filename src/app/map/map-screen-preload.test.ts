@@ -4,10 +4,13 @@ import { provideRouter, RouteConfigLoadStart, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT, Environment } from '../core/environment';
 import { NETWORK_STATUS } from '../core/network-status';
-import { preloadMapData, preloadMapScreen, preloadMapScreenWhenIdle } from './map-screen-preload';
+import { preloadMapData, preloadMapScreen, preloadMapScreenAhead, preloadMapSheetCode } from './map-screen-preload';
 
 // Another suite's screen (the home menu) may have preloaded already in this document.
-const clear = () => document.querySelectorAll('link[data-map-screen], script#screen-code').forEach((e) => e.remove());
+const clear = () =>
+  document
+    .querySelectorAll('link[data-map-screen], link[data-map-sheet], script#screen-code')
+    .forEach((e) => e.remove());
 
 function listScreenCode(text: string) {
   const block = document.head.appendChild(document.createElement('script'));
@@ -23,11 +26,14 @@ const links = () =>
     ),
   );
 
+const sheetCode = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-sheet]')].map((link) => link.getAttribute('href'));
+
 describe('preloadMapScreen', () => {
   beforeEach(clear);
   afterEach(clear);
 
-  it("asks for the script, the screen's code, the plugins, then what the screen loads later, once however often it is asked", () => {
+  it("asks for the script, the screen's code, then the plugins, once however often it is asked; the sheet's code only when told", () => {
     listScreenCode(
       '{"mappa":["chunk-A1.js","https://elsewhere.example/x.js","chunk-B2.js"],"mappa later":["chunk-S.js"],"home":["chunk-H.js"]}',
     );
@@ -41,7 +47,11 @@ describe('preloadMapScreen', () => {
       ['modulepreload', 'chunk-B2.js'],
     ];
     expect(before).toEqual([asked]);
-    expect(links()).toEqual([...asked, ['modulepreload', 'chunk-S.js']]);
+    expect(links()).toEqual(asked);
+    expect(sheetCode()).toEqual([]);
+    preloadMapSheetCode(document);
+    preloadMapSheetCode(document);
+    expect(sheetCode()).toEqual(['chunk-S.js']);
   });
 
   it('without a list of code files (a development build) or data, preloads the script alone', () => {
@@ -71,23 +81,25 @@ describe('preloadMapData', () => {
   });
 });
 
-describe('preloadMapScreenWhenIdle', () => {
+describe('preloadMapScreenAhead', () => {
   @Component({ template: '', standalone: true })
   class MenuScreen {
     constructor() {
-      preloadMapScreenWhenIdle();
+      preloadMapScreenAhead();
     }
   }
 
   beforeEach(clear);
   afterEach(clear);
 
-  it("preloads as soon as the map's route starts loading, before the page is idle", async () => {
-    const environment = {
-      mapsScriptUrl: '/maplib/maps.js',
-      mapsKey1: '',
-      mapsOpening: ['layers/p.bin'],
-    } as Partial<Environment>;
+  const environment = {
+    mapsScriptUrl: '/maplib/maps.js',
+    mapsKey1: '',
+    mapsOpening: ['layers/p.bin'],
+  } as Partial<Environment>;
+  const asked = ['/maplib/maps.js?callback=mapInit', new URL('/maplib/layers/p.bin', document.baseURI).href];
+
+  function configure() {
     TestBed.configureTestingModule({
       providers: [
         // The map's code never arrives: the preload must not wait for it.
@@ -96,7 +108,25 @@ describe('preloadMapScreenWhenIdle', () => {
         { provide: NETWORK_STATUS, useValue: { getStatus: () => Promise.resolve({ connected: true }) } },
       ],
     });
-    // Idle never comes (without requestIdleCallback, as here, the preload waits for a timer).
+  }
+
+  it("preloads the script, then the first view's data, in the task after the screen's first render", async () => {
+    configure();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      TestBed.createComponent(MenuScreen);
+      TestBed.tick();
+      expect(links()).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(links().map((link) => link[2])).toEqual(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("preloads as soon as the map's route starts loading, before that task", async () => {
+    configure();
+    // The task after the first render never comes.
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       TestBed.createComponent(MenuScreen);
@@ -105,7 +135,39 @@ describe('preloadMapScreenWhenIdle', () => {
       const loading = firstValueFrom(router.events.pipe(filter((event) => event instanceof RouteConfigLoadStart)));
       void router.navigateByUrl('/mappa');
       await loading;
-      expect(links().map((link) => link[2])).toEqual(['/maplib/maps.js?callback=mapInit']);
+      expect(links().map((link) => link[2])).toEqual(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // Once the map's own files have come and the page is idle, a reader still on the menu gets the
+  // sheet's code too; for one who has gone to the map, the map asks for it when it needs it.
+  it.each([
+    ['stays on the menu', false, ['chunk-S.js']],
+    ['has gone to the map', true, []],
+  ])('once the map has its files, a reader who %s', async (_, goes, sheetFiles) => {
+    listScreenCode('{"mappa":["chunk-A1.js"],"mappa later":["chunk-S.js"]}');
+    configure();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      TestBed.createComponent(MenuScreen);
+      TestBed.tick();
+      await vi.runAllTimersAsync();
+      const mapFiles = [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')];
+      expect(mapFiles.map((link) => link.getAttribute('href'))).toEqual([
+        '/maplib/maps.js?callback=mapInit',
+        'chunk-A1.js',
+        asked[1],
+      ]);
+      if (goes) void TestBed.inject(Router).navigateByUrl('/mappa');
+      mapFiles.slice(0, -1).forEach((link) => link.dispatchEvent(new Event('load')));
+      await vi.runAllTimersAsync();
+      // Not before the last of them.
+      expect(sheetCode()).toEqual([]);
+      mapFiles.at(-1)?.dispatchEvent(new Event('error'));
+      await vi.runAllTimersAsync();
+      expect(sheetCode()).toEqual(sheetFiles);
     } finally {
       vi.useRealTimers();
     }

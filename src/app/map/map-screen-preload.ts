@@ -4,15 +4,13 @@ import { RouteConfigLoadStart, Router } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
 import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../core/environment';
-import { whenIdle } from '../core/later-task';
+import { nextTask, whenIdle } from '../core/later-task';
 import { NETWORK_STATUS } from '../core/network-status';
-import { readScreenCode } from '../shell/screen-code';
+import { preloadCodeFiles, readScreenCode } from '../shell/screen-code';
 import { mapScriptAddress } from './map-script-address';
 
 /** The map screen's route, whose code files the build lists. */
 const MAP_ROUTE = 'mappa';
-/** A code file of the build, named beside index.html. */
-const buildFile = /^[\w-]+\.js$/;
 
 function addLink(
   document: Document,
@@ -26,8 +24,12 @@ function addLink(
   // A fetch() of the same address takes a preload only when both ask alike: CORS mode, own credentials.
   if (options.anonymous) link.crossOrigin = 'anonymous';
   link.href = href;
+  return markMapScreen(document.head.appendChild(link));
+}
+
+function markMapScreen(link: HTMLLinkElement): HTMLLinkElement {
   link.dataset['mapScreen'] = '';
-  return document.head.appendChild(link);
+  return link;
 }
 
 /**
@@ -36,27 +38,45 @@ function addLink(
  * order decides what comes when: first the map library's script, the longest to arrive (a
  * preloaded script is taken by the script element of the same address without asking the network
  * again, and runs only once the map screen adds that element); then the screen's code files
- * (fetched and compiled, not run), which the screen waits for before it starts; whatever
- * `afterCode` asks for (the plugins' code the map starts with); and last the code the screen loads
- * by itself once started (its search sheet), all of its files at once rather than level after
- * level. Once per page.
+ * (fetched and compiled, not run), which the screen waits for before it starts; then whatever
+ * `afterCode` asks for (the plugins' code the map starts with, the data under its first view).
+ * Its search sheet's code is not among them: it comes once the map's first search is out
+ * (`preloadMapSheetCode`). Once per page.
  */
 export function preloadMapScreen(
   document: Document,
   scriptAddress: string,
   afterCode: () => void = () => undefined,
-): void {
-  if (document.head.querySelector('link[data-map-screen]')) return;
+): HTMLLinkElement[] {
+  if (document.head.querySelector('link[data-map-screen]')) return [];
   addLink(document, 'preload', scriptAddress, { as: 'script' });
-  const code = readScreenCode(document);
-  const preloadCode = (files: unknown) => {
-    for (const file of Array.isArray(files) ? files : []) {
-      if (typeof file === 'string' && buildFile.test(file)) addLink(document, 'modulepreload', file);
-    }
-  };
-  preloadCode(code[MAP_ROUTE]);
+  preloadCodeFiles(document, readScreenCode(document)[MAP_ROUTE]).forEach(markMapScreen);
   afterCode();
-  preloadCode(code[`${MAP_ROUTE} later`]);
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[data-map-screen]')];
+}
+
+/**
+ * The code the map screen loads once it has started (its search sheet), all of its files at once
+ * rather than level after level as each names the next. Once per page.
+ */
+export function preloadMapSheetCode(document: Document): void {
+  if (document.head.querySelector('link[data-map-sheet]')) return;
+  for (const link of preloadCodeFiles(document, readScreenCode(document)[`${MAP_ROUTE} later`])) {
+    link.dataset['mapSheet'] = '';
+  }
+}
+
+/** Resolves once every link given has loaded or failed. */
+function allLoaded(links: readonly HTMLLinkElement[]): Promise<unknown> {
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
 }
 
 /**
@@ -78,27 +98,52 @@ export function preloadMapData(document: Document, scriptAddress: string, openin
 }
 
 /**
- * For a screen from which the map is one tap away: once it is drawn and the page is idle, or at
- * once when the map's route starts loading before that, the map screen's code, its sheet's and its
- * library are fetched, so that its first visit does not wait for them one after another. The two
- * plugins the map starts with load their platform's code on first use: a status query and a look
- * at the position permission (which asks the reader nothing) load it now.
+ * For a screen from which the map is one tap away: in the task after its first render, or at once
+ * when the map's route starts loading before that, the map screen's code, its library and the data
+ * under its first view are fetched, so that its first visit does not wait for them one after
+ * another. By then the screen has asked for its own pictures and fonts; the map's files take the
+ * connections left, ahead of what the framework fetches once the page is idle (a reader who taps
+ * the map at once would otherwise wait a round trip more for the script). The two plugins the map
+ * starts with load their platform's code on first use: a status query and a look at the position
+ * permission (which asks the reader nothing) load it now. A reader who is still on the screen once
+ * all of that has come, and the page is idle, gets the search sheet's code too (so that the map has
+ * all of its code should the connection drop); one who has gone to the map leaves that to the map,
+ * which asks for it once its first search is out.
  * Call in an injection context.
  */
-export function preloadMapScreenWhenIdle(): void {
+export function preloadMapScreenAhead(): void {
   const document = inject(DOCUMENT);
   const network = inject(NETWORK_STATUS);
-  const { mapsScriptUrl, mapsKey1 } = inject(ENVIRONMENT);
+  const { mapsScriptUrl, mapsKey1, mapsOpening } = inject(ENVIRONMENT);
+  const script = mapScriptAddress(mapsScriptUrl, mapsKey1);
+  const destroyRef = inject(DestroyRef);
+  let mapStarted = false;
   const preload = () =>
-    preloadMapScreen(document, mapScriptAddress(mapsScriptUrl, mapsKey1), () => {
+    preloadMapScreen(document, script, () => {
       network.getStatus().catch(() => undefined);
       Geolocation.checkPermissions().catch(() => undefined);
+      preloadMapData(document, script, mapsOpening ?? []);
     });
   inject(Router)
     .events.pipe(
       filter((event) => event instanceof RouteConfigLoadStart && event.route.path === MAP_ROUTE),
-      takeUntilDestroyed(inject(DestroyRef)),
+      takeUntilDestroyed(destroyRef),
     )
-    .subscribe(preload);
-  afterNextRender(() => whenIdle(document.defaultView, preload, 1000));
+    .subscribe(() => {
+      mapStarted = true;
+      preload();
+    });
+  afterNextRender(async () => {
+    await nextTask();
+    const links = preload();
+    if (links.length === 0) return;
+    await allLoaded(links);
+    whenIdle(
+      document.defaultView,
+      () => {
+        if (!mapStarted && !destroyRef.destroyed) preloadMapSheetCode(document);
+      },
+      1000,
+    );
+  });
 }

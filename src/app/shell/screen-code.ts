@@ -21,6 +21,26 @@ export function readScreenCode(document: Document): Record<string, string[]> {
 const codeFile = /^[\w-]+\.js$/;
 
 /**
+ * Asks for the build's code files in `files` (a list from the build; anything else in it is
+ * ignored), all at once, skipping those `skip` names. Returns the links it added.
+ */
+export function preloadCodeFiles(
+  document: Document,
+  files: unknown,
+  skip: (file: string) => boolean = () => false,
+): HTMLLinkElement[] {
+  const added: HTMLLinkElement[] = [];
+  for (const file of Array.isArray(files) ? files : []) {
+    if (typeof file !== 'string' || !codeFile.test(file) || skip(file)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    added.push(document.head.appendChild(link));
+  }
+  return added;
+}
+
+/**
  * When the router starts fetching a screen's code (the visit of its route, never before), every
  * file of that code is asked for at once, instead of level after level as each file names the next.
  */
@@ -32,15 +52,8 @@ export function provideScreenCode() {
       const asked = new Set<string>();
       inject(Router).events.subscribe((event) => {
         if (!(event instanceof RouteConfigLoadStart)) return;
-        const files = code[event.route.path ?? ''];
-        if (!Array.isArray(files)) return;
-        for (const file of files) {
-          if (typeof file !== 'string' || !codeFile.test(file) || asked.has(file)) continue;
-          asked.add(file);
-          const link = document.createElement('link');
-          link.rel = 'modulepreload';
-          link.href = file;
-          document.head.appendChild(link);
+        for (const link of preloadCodeFiles(document, code[event.route.path ?? ''], (file) => asked.has(file))) {
+          asked.add(link.getAttribute('href') ?? '');
         }
       });
     }),

@@ -128,7 +128,12 @@ describe('GoogleMapsComponent', () => {
   });
 
   async function setUp(
-    options: { key?: string; positions?: (ReturnType<typeof fix> | Error)[]; inAppRoot?: boolean } = {},
+    options: {
+      key?: string;
+      positions?: (ReturnType<typeof fix> | Error)[];
+      inAppRoot?: boolean;
+      connected?: boolean;
+    } = {},
   ) {
     library = installFakeMapsLibrary();
     const answers: Subject<unknown>[] = [];
@@ -158,7 +163,10 @@ describe('GoogleMapsComponent', () => {
         { provide: GEOLOCATION, useValue: { getCurrentPosition } },
         {
           provide: NETWORK_STATUS,
-          useValue: { getStatus: async () => ({ connected: true, connectionType: 'wifi' }), addListener: vi.fn() },
+          useValue: {
+            getStatus: async () => ({ connected: options.connected ?? true, connectionType: 'wifi' }),
+            addListener: vi.fn(),
+          },
         },
       ],
     });
@@ -193,9 +201,31 @@ describe('GoogleMapsComponent', () => {
     const fail = (index: number) => answers[index].error(new Error('no network'));
     const sent = (index: number) => [...maps.mock.calls[index][0].entries()];
     const pins = () => library.markers.filter((m) => m.options.icon.endsWith('pin.png') && m.map !== null);
+    const sheets = () => fixture.debugElement.queryAll(By.directive(MapSearchSheetComponent));
+    /** The sheet, once its code has come and the page is idle: none when it is not on its way. */
+    const sheetMade = async () => {
+      for (let turn = 0; turn < 5 && sheets().length === 0; turn += 1) await settle();
+      return sheets().map((sheet) => sheet.componentInstance as MapSearchSheetComponent);
+    };
     await settle();
-    return { fixture, view, el, maps, answer, fail, sent, pins, getCurrentPosition, navigate, settle, loadLibrary };
+    return {
+      fixture,
+      view,
+      el,
+      maps,
+      answer,
+      fail,
+      sent,
+      pins,
+      getCurrentPosition,
+      navigate,
+      settle,
+      loadLibrary,
+      sheetMade,
+    };
   }
+
+  type MapTest = Awaited<ReturnType<typeof setUp>>;
 
   it.each([
     [
@@ -459,9 +489,11 @@ describe('GoogleMapsComponent', () => {
   });
 
   it('opens the sheet while the tab is shown and closes it when the tab is left, loading nothing again', async () => {
-    const { fixture, view, maps, getCurrentPosition, settle, loadLibrary } = await setUp();
+    const { fixture, view, maps, getCurrentPosition, settle, loadLibrary, answer, sheetMade } = await setUp();
     await loadLibrary();
-    const sheet = () => fixture.debugElement.query(By.directive(MapSearchSheetComponent)).componentInstance;
+    await answer(0, []);
+    const [made] = await sheetMade();
+    const sheet = () => made;
     expect([view.sheetOpen(), sheet().open()]).toEqual([true, true]);
     for (const [isDestroy, open] of [
       [true, false],
@@ -477,13 +509,13 @@ describe('GoogleMapsComponent', () => {
   });
 
   it('the sheet, created once its code is in, lists what the map shows and hands back what it finds and what is chosen', async () => {
-    const { fixture, view, answer, pins, navigate, settle, loadLibrary } = await setUp();
+    const { view, answer, pins, navigate, settle, loadLibrary, sheetMade } = await setUp();
     await loadLibrary();
-    const sheets = fixture.debugElement.queryAll(By.directive(MapSearchSheetComponent));
-    expect(sheets).toHaveLength(1);
-    const sheet = sheets[0].componentInstance as MapSearchSheetComponent;
     const cellar = { id: '7', name: 'Cantina', address: 'Via 1', lat: 45.6, lon: 10 };
     await answer(0, [cellar]);
+    const made = await sheetMade();
+    expect(made).toHaveLength(1);
+    const [sheet] = made;
     expect([sheet.markesData(), sheet.foundCount()]).toEqual([[cellar], 1]);
 
     const other = { id: '8', name: 'Altra', address: 'Via 2', lat: 45.7, lon: 10.1 };
@@ -498,6 +530,37 @@ describe('GoogleMapsComponent', () => {
       vi.runAllTimers();
       expect(view.sheetOpen()).toBe(false);
       expect(navigate).toHaveBeenCalledWith('/dettaglio-cantina/8');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // The sheet's code and its making wait for the map's first search, so that they do not hold
+  // the connections and the page that search and its pins need; whatever becomes of the map, the
+  // sheet comes.
+  it.each<[string, Parameters<typeof setUp>[0], ((t: MapTest) => unknown) | undefined]>([
+    ['the first search is answered', {}, (t) => t.answer(0, [erbusco])],
+    ['the first search fails', {}, (t) => t.fail(0)],
+    ['the position is refused, so there is no first search', { positions: [new Error('denied')] }, undefined],
+    ['there is no connection, so there is no map', { connected: false }, undefined],
+  ])('makes the sheet once %s', async (_, options = {}, then) => {
+    const t = await setUp(options);
+    if (options.connected !== false) await t.loadLibrary();
+    if (then) {
+      expect(await t.sheetMade()).toHaveLength(0);
+      await then(t);
+    }
+    expect(await t.sheetMade()).toHaveLength(1);
+  });
+
+  it('makes the sheet a few seconds after the screen starts when the map gets no further', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      // The library never calls back.
+      const { sheetMade } = await setUp();
+      expect(await sheetMade()).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await sheetMade()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

@@ -21,23 +21,36 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { finalize } from 'rxjs';
 import { Router } from '@angular/router';
 import { ENVIRONMENT } from '../../core/environment';
 import { GeneralService } from '../../core/general.service';
 import { moveToAppRoot } from '../../shell/app-root';
 import { ShellNavigation } from '../../shell/shell-navigation';
 import { diagnostic, jsonText } from '../../core/diagnostic-log';
-import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { whenIdle } from '../../core/later-task';
+import { cellarAddress, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
 import { mapControlLabels } from '../map-control-labels';
 import { MapBounds, MapsLibrary, mapsLibrary, MapsMap, MapsMarker } from '../map-library';
 import { MapLibraryLoader } from '../map-library-loader';
 import { mapScriptAddress } from '../map-script-address';
-import { preloadMapData } from '../map-screen-preload';
+import { preloadMapData, preloadMapSheetCode } from '../map-screen-preload';
 import { MAP_ZOOM, mapOptions } from '../map-options';
 import { GEOLOCATION, NETWORK_STATUS } from '../map-platform';
-import { positionForm } from '../map-search-form';
+import { positionForm } from './position-form';
 import { ScreenLanguage } from '../../shell/screen-language';
-import { linkAddress } from '../../shell/link-address';
+
+/** How long after the screen starts its sheet shows, whatever the map has done by then (ms). */
+const SHEET_AT_THE_LATEST = 3000;
+/** How long the sheet waits, after the first answer, for the page to be idle (ms). */
+const SHEET_IDLE_WAIT = 500;
+
+/** A promise with the one way to keep it; keeping it again changes nothing. */
+function promiseToKeep(): { promise: Promise<void>; keep: () => void } {
+  let keep!: () => void;
+  const promise = new Promise<void>((resolve) => (keep = resolve));
+  return { promise, keep };
+}
 
 /** A cellar's pin, carrying the record it shows. */
 export type CellarMarker = MapsMarker & { customInfo: MapCellar };
@@ -82,6 +95,10 @@ export class GoogleMapsComponent implements OnInit {
    * has loaded is drawn again without a request, so the first pins do not wait for theirs.
    */
   private readonly pictures = [PIN_ICON, POSITION_ICON].map((address) => Object.assign(new Image(), { src: address }));
+  /** The search sheet's code may come: the first search is out, or there will be none. */
+  private readonly sheetCodeWanted = promiseToKeep();
+  /** The sheet may be made: the first search has its answer (or its failure), or there will be none. */
+  private readonly firstAnswerHandled = promiseToKeep();
   /** What had the focus when the pin card opened (its pin): it gets the focus back when the card closes. */
   private focusBeforeCard: HTMLElement | undefined;
 
@@ -141,15 +158,27 @@ export class GoogleMapsComponent implements OnInit {
     this.load();
     preloadMapData(this.document, mapScriptAddress(this.scriptUrl, this.apiKey()), this.opening ?? []);
     void this.addSheet();
+    // A map that gets no further (a script that never calls back, an answer that never comes)
+    // still shows its sheet.
+    const latest = setTimeout(() => this.noFirstSearch(), SHEET_AT_THE_LATEST);
+    this.destroyRef.onDestroy(() => clearTimeout(latest));
   }
 
   /**
-   * The search sheet comes with its own code (the framework's sheet and text fields), fetched
-   * beside the map's library rather than before the screen starts. It is bound before it joins the
-   * page: the framework's sheet takes its name from its attributes as it is connected.
+   * The search sheet comes with its own code (the framework's sheet and text fields). On a slow
+   * connection its files would hold connections that the map's first search waits for, and making
+   * it would hold the page while the map draws its first pins; so its code is asked for once the
+   * first search is out, and the sheet is made once that search has its answer and the page is
+   * idle. It is bound before it joins the page: the framework's sheet takes its name from its
+   * attributes as it is connected.
    */
   private async addSheet(): Promise<void> {
+    await this.sheetCodeWanted.promise;
+    if (this.gone) return;
+    preloadMapSheetCode(this.document);
     const { MapSearchSheetComponent } = await import('../map-search-sheet/map-search-sheet.module');
+    await this.firstAnswerHandled.promise;
+    await new Promise<void>((resolve) => whenIdle(this.document.defaultView, resolve, SHEET_IDLE_WAIT));
     if (this.gone) return;
     const sheet = createComponent(MapSearchSheetComponent, {
       environmentInjector: this.environmentInjector,
@@ -174,8 +203,15 @@ export class GoogleMapsComponent implements OnInit {
    */
   private load(): void {
     this.init().catch((reason: unknown) => {
+      this.noFirstSearch();
       if (reason instanceof Error && reason.message === 'Not online') this.waitingForNetwork.set(true);
     });
+  }
+
+  /** The map makes no first search (no position, no library): the sheet need not wait for one. */
+  private noFirstSearch(): void {
+    this.sheetCodeWanted.keep();
+    this.firstAnswerHandled.keep();
   }
 
   async init(): Promise<void> {
@@ -200,7 +236,10 @@ export class GoogleMapsComponent implements OnInit {
     this.map = new maps.Map(this.mapWrapper().nativeElement, mapOptions(maps));
     this.waitingForNetwork.set(false);
     void this.firstFix?.then((fix) => {
-      if (!fix) return;
+      if (!fix) {
+        this.noFirstSearch();
+        return;
+      }
       this.placeFix(fix);
       this.search(fix.latitude, fix.longitude);
     });
@@ -244,12 +283,16 @@ export class GoogleMapsComponent implements OnInit {
     if (this.gone) return;
     this.general
       .maps(positionForm(lat, lon))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.firstAnswerHandled.keep()),
+      )
       .subscribe({
         next: (cellars) => this.showCellars(cellars),
         // The map keeps its pins; the line is for whoever reads the log.
         error: (error: unknown) => diagnostic('maps', jsonText(error)),
       });
+    this.sheetCodeWanted.keep();
   }
 
   searchHere(): void {
@@ -303,8 +346,7 @@ export class GoogleMapsComponent implements OnInit {
 
   /** The cellar page's address, its id as one path segment; none for a cellar without a usable id. */
   protected cellarAddress(record: MapCellar): string | undefined {
-    const commands = cellarCommands(record);
-    return commands && linkAddress(this.router, commands);
+    return cellarAddress(this.router, record);
   }
 
   goHome(): void {

@@ -16,9 +16,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { diagnostic, jsonText } from '../../core/diagnostic-log';
 import { GeneralService } from '../../core/general.service';
-import { cellarCommands, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
-import { cityCellarForm } from '../map-search-form';
-import { linkAddress } from '../../shell/link-address';
+import { cellarAddress, isNonEmptyAnswer, MapCellar } from '../map-cellar.records';
+import { cityCellarForm } from './city-cellar-form';
 
 /** A text field as the sheet needs it: its input element, to take the focus from it. */
 export interface SheetField {
@@ -152,8 +151,7 @@ export class MapSearchSheetComponent {
 
   /** The cellar page's address, or none for a cellar without a usable id (its row is no link). */
   protected cellarAddress(record: MapCellar): string | undefined {
-    const commands = cellarCommands(record);
-    return commands && linkAddress(this.router, commands);
+    return cellarAddress(this.router, record);
   }
 
   protected typed(event: Event): string {

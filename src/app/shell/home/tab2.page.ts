@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { preloadMapScreenWhenIdle } from '../../map/map-screen-preload';
+import { preloadMapScreenAhead } from '../../map/map-screen-preload';
 import { LanguageCode } from '../bilingual';
 import { ShellNavigation } from '../shell-navigation';
 import { STORED_LANGUAGE_KEY } from '../start-language';
@@ -22,7 +22,7 @@ export class Tab2Page {
 
   constructor() {
     // The map is one tap away: its code and library are fetched while the reader looks at the menu.
-    preloadMapScreenWhenIdle();
+    preloadMapScreenAhead();
   }
 
   /**
