@@ -4,6 +4,7 @@
 // Run from the repository root: npm run maplib (or `-- --bundle-only` to keep the layers).
 // Both outputs are committed, so the server needs no build.
 import { build } from 'esbuild';
+import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,6 +19,20 @@ if (!process.argv.includes('--bundle-only')) {
   );
 }
 
+// Leaflet's style sheet goes into the bundle without its pictures' addresses and without its rules
+// for a page being dragged (source/styles.js says why).
+const leafletStyles = {
+  name: 'leaflet-styles',
+  setup(bundler) {
+    bundler.onLoad({ filter: /leaflet[\\/]dist[\\/]leaflet\.css$/ }, async ({ path }) => ({
+      contents: (await readFile(path, 'utf8'))
+        .replace(/url\([^)]*\)/g, 'none')
+        .replace(/[^{}]*\.leaflet-dragging[^{}]*\{[^}]*\}/g, ''),
+      loader: 'text',
+    }));
+  },
+};
+
 await build({
   entryPoints: [join(here, 'source', 'maps.js')],
   outfile: join(here, 'maps.js'),
@@ -28,5 +43,6 @@ await build({
   minify: true,
   legalComments: 'eof',
   loader: { '.css': 'text', '.json': 'json' },
+  plugins: [leafletStyles],
   logLevel: 'info',
 });

@@ -130,11 +130,14 @@ describe('the bytes of a tile', () => {
     assert.deepEqual([...read.cells[0].rivers[0]], [5, 6, 4, 5, 131, -123]);
     assert.deepEqual([...read.cells[1].borders[0]], [70000, 1, 0, 1]);
     assert.deepEqual(read.cells[1].land, []);
-    assert.deepEqual(read.places, [
-      { x: 16383, y: 0, minZoom: 3, rank: 0, name: 'Città di Castello' },
-      { x: 7, y: 7, minZoom: 9, rank: 64999, name: 'Iseo' },
-      { x: 12, y: 70000, minZoom: 12, rank: 65000, name: 'Zürich – 苏黎世' },
-    ]);
+    assert.deepEqual(
+      read.places.map(({ x, y, minZoom, rank, name }) => ({ x, y, minZoom, rank, name })),
+      [
+        { x: 16383, y: 0, minZoom: 3, rank: 0, name: 'Città di Castello' },
+        { x: 7, y: 7, minZoom: 9, rank: 64999, name: 'Iseo' },
+        { x: 12, y: 70000, minZoom: 12, rank: 65000, name: 'Zürich – 苏黎世' },
+      ],
+    );
   });
 
   test('region borders keep their own flag beside a cell of land throughout', () => {

@@ -1,6 +1,6 @@
 import { GridLayer } from 'leaflet/dist/leaflet-src.esm.js';
 import { clipPolygon, clipPolyline } from 'lineclip';
-import { inFrame, inOwnFrame } from './frames.js';
+import { inFrame, inOwnFrame, soon } from './frames.js';
 import { tiles } from './tile-source.js';
 import { cellsPerSide, dataTileFor, dataTileSpan, levels } from './tiling.js';
 
@@ -189,11 +189,13 @@ export function paintTile(context, coords, tile, data, pixelRatio) {
 const pixelsShownPerFrame = 512 * 512;
 
 // While the map shows no tile at all (its first view, or one far from the last), the tiles in
-// view are painted back to back for up to this long per frame and shown together: there is no
-// moving picture to keep smooth yet, and a tile a frame would keep the reader waiting for a
-// dozen frames. A phone's view takes about 70 ms on the bench's 4× slowed one; a view of many
-// tiles (a large screen) takes a few frames.
-const firstViewBudget = 100;
+// view are painted back to back, in tasks of up to this long rather than one tile a frame, and
+// shown together once all are painted: there is no moving picture to keep smooth yet, and a tile
+// a frame would keep the reader waiting for a dozen frames. A phone's view takes about 70 ms on
+// the bench's 4× slowed one. Between two of those tasks whatever has arrived meanwhile is read:
+// a page that searches around its first view moves the map to the answer, and the tiles of the
+// view it left are then not painted at all.
+const firstViewSlice = 16;
 
 /**
  * The offline basemap: a canvas per 256-pixel tile, painted from the data tile of the zoom's
@@ -293,24 +295,29 @@ export const Basemap = GridLayer.extend({
     this._toPaint.push(waiting);
     if (this._paintQueued) return;
     this._paintQueued = true;
-    inFrame(() => this._paintSome(), { first: this._blank() });
+    this._queuePaintSome(this._blank());
+  },
+
+  _queuePaintSome(eager) {
+    if (eager) soon(() => this._paintSome());
+    else inFrame(() => this._paintSome());
   },
 
   /**
    * Paints the tiles waiting, in the order they came: one per turn in the shared queue, or, while
-   * the map shows no tile, as many as the first view's budget allows, ahead of the names and pins
-   * waiting in the queue. Once every one is painted, the bitmaps are shown: in a frame of their
-   * own, or, on a blank map, at once.
+   * the map shows no tile, as many as a first view's task allows, without waiting for a frame.
+   * Once every one is painted, the bitmaps are shown: in a frame of their own, or, on a blank
+   * map, at once.
    */
   _paintSome() {
     this._paintQueued = false;
     const started = performance.now();
     const eager = this._blank();
     do this._paint(this._toPaint.shift());
-    while (this._toPaint.length && eager && performance.now() - started < firstViewBudget);
+    while (this._toPaint.length && eager && performance.now() - started < firstViewSlice);
     if (this._toPaint.length) {
       this._paintQueued = true;
-      inFrame(() => this._paintSome(), { first: eager });
+      this._queuePaintSome(eager);
     } else if (eager) this._showPainted();
     else this._queueShowing();
   },

@@ -6,19 +6,22 @@
 // compositor of that change still to do. A job queued with inOwnFrame also waits for a frame
 // that has run nothing else yet, so that this work of the browser's never comes on top of a
 // script's few milliseconds.
+//
+// Work the reader is waiting for on a map that shows nothing yet (its first picture, the first
+// names of a zoom) does not wait for a frame: it runs in short tasks of its own (soon), each after
+// the tasks already waiting. An answer that arrives meanwhile (the page's search, which moves the
+// map elsewhere) is then read between two of them, rather than after the whole picture it makes
+// useless; a frame that comes between two of them has less to wait for.
 const waiting = [];
 export const endOfFrame = Symbol('end of frame');
 let scheduled = false;
 export const frameBudget = 5;
 const alone = new WeakSet();
-const urgent = new WeakSet();
 
 function runSome(frameStart) {
   const started = Math.min(performance.now(), frameStart ?? Infinity);
-  // Jobs queued first before this frame; one queued first by them waits for the next.
-  const urgentNow = new Set(waiting.filter((job) => urgent.has(job)));
   let ran = 0;
-  while (waiting.length && (ran === 0 || urgentNow.has(waiting[0]) || performance.now() - started < frameBudget)) {
+  while (waiting.length && (ran === 0 || performance.now() - started < frameBudget)) {
     if (ran > 0 && alone.has(waiting[0])) break;
     ran += 1;
     const job = waiting.shift();
@@ -28,17 +31,9 @@ function runSome(frameStart) {
   else scheduled = false;
 }
 
-/**
- * Runs a job in a coming frame, after those queued before it, or, `first`, before them and
- * whatever the frame's budget: work that the reader is waiting for, such as a map's first picture
- * and names, which should come in one frame rather than one part a frame. A job queued first while
- * the queue runs waits for the next frame, so that such work can still be cut into frames.
- */
-export function inFrame(job, { first = false } = {}) {
-  if (first) {
-    urgent.add(job);
-    waiting.unshift(job);
-  } else waiting.push(job);
+/** Runs a job in a coming frame, after those queued before it. */
+export function inFrame(job) {
+  waiting.push(job);
   if (!scheduled) {
     scheduled = true;
     requestAnimationFrame(runSome);
@@ -50,4 +45,33 @@ export function inOwnFrame(job) {
   const own = () => job();
   alone.add(own);
   inFrame(own);
+}
+
+// Jobs to run soon, one a task, in the order they came.
+const soonWaiting = [];
+let channel = null;
+
+function runSoon() {
+  const job = soonWaiting.shift();
+  if (soonWaiting.length === 0) {
+    // Closed while nothing waits: an open port would keep a program (a test's) from ending.
+    channel.port1.close();
+    channel = null;
+  }
+  job?.();
+}
+
+/**
+ * Runs a job in a task of its own as soon as the tasks already waiting have run (an answer from
+ * the network, a timer, an event), without waiting for a frame: work the reader waits for, cut
+ * into short jobs so that whatever arrives meanwhile comes in between. A job queued by a job
+ * comes after those queued before it.
+ */
+export function soon(job) {
+  soonWaiting.push(job);
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = runSoon;
+  }
+  channel.port2.postMessage(null);
 }

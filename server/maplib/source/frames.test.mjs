@@ -10,7 +10,7 @@ function frame() {
   for (const callback of due) callback(performance.now());
 }
 
-const { endOfFrame, inFrame, inOwnFrame } = await import('./frames.js');
+const { endOfFrame, inFrame, inOwnFrame, soon } = await import('./frames.js');
 
 /** Runs frames until the queue is empty; resolves with what ran in each, by name. */
 function runAll(log) {
@@ -58,42 +58,40 @@ describe('the per-frame queue of the map', () => {
     assert.deepEqual(runAll(log), [['one'], ['two'], ['three']]);
   });
 
-  test('a job queued first runs before those waiting, and one it queues first in turn comes next', () => {
-    const log = [];
-    inOwnFrame(() => log.push('names'));
-    inFrame(() => log.push('pins'));
-    const paint = (part) => () => {
-      log.push(`paint ${part}`);
-      if (part < 2) inFrame(paint(part + 1), { first: true });
-      return endOfFrame;
-    };
-    inFrame(paint(1), { first: true });
-    assert.deepEqual(runAll(log), [['paint 1'], ['paint 2'], ['names'], ['pins']]);
-  });
-
-  test('jobs queued first share a frame whatever its budget; the queue after them waits for the next', () => {
-    const log = [];
-    const busy = (name) => () => {
-      const until = performance.now() + 8;
-      while (performance.now() < until);
-      log.push(name);
-    };
-    inFrame(busy('pins'));
-    inFrame(busy('tiles'), { first: true });
-    inFrame(busy('names'), { first: true });
-    assert.deepEqual(runAll(log), [['names', 'tiles'], ['pins']]);
-  });
-
-  test('a job queued first while the queue runs comes first in the next frame, not in the same one', () => {
+  test('a job to run soon waits for no frame, and each runs in a task of its own, in order', async () => {
     const log = [];
     inFrame(() => log.push('pins'));
-    const paint = (part) => () => {
-      const until = performance.now() + 8;
-      while (performance.now() < until);
-      log.push(`paint ${part}`);
-      if (part < 3) inFrame(paint(part + 1), { first: true });
-    };
-    inFrame(paint(1), { first: true });
-    assert.deepEqual(runAll(log), [['paint 1'], ['paint 2'], ['paint 3'], ['pins']]);
+    const done = new Promise((resolve) => {
+      for (const part of [1, 2, 3]) {
+        soon(() => {
+          log.push(`paint ${part}`);
+          // Comes before the next job: that one is a task of its own.
+          queueMicrotask(() => log.push(`after ${part}`));
+          if (part === 3) resolve();
+        });
+      }
+    });
+    await done;
+    assert.deepEqual(log, ['paint 1', 'after 1', 'paint 2', 'after 2', 'paint 3', 'after 3']);
+    assert.deepEqual(runAll(log), [['pins']]);
+  });
+
+  test('a job queued soon by such a job comes after the jobs and tasks already waiting', async () => {
+    const log = [];
+    const done = new Promise((resolve) => {
+      const paint = (part) => () => {
+        log.push(`paint ${part}`);
+        if (part < 3) soon(paint(part + 1));
+        else resolve();
+      };
+      soon(paint(1));
+      // An answer arriving while the first part is painted.
+      soon(() => {
+        log.push('answer');
+        soon(() => log.push('answer read'));
+      });
+    });
+    await done;
+    assert.deepEqual(log, ['paint 1', 'answer', 'paint 2', 'answer read', 'paint 3']);
   });
 });

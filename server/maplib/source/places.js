@@ -1,5 +1,5 @@
 import { Layer } from 'leaflet/dist/leaflet-src.esm.js';
-import { inFrame, inOwnFrame } from './frames.js';
+import { inFrame, inOwnFrame, soon } from './frames.js';
 import { chooseLabels } from './label-rule.js';
 import { tiles } from './tile-source.js';
 import { dataTileSpan, levelForZoom, tilesCovering } from './tiling.js';
@@ -47,13 +47,19 @@ function textWidth(name, major) {
   return width;
 }
 
-// The letters of most names, measured once the page is idle after a map is made: a letter's first
-// measure looks up its glyph in the font, a fraction of a millisecond each on a slow phone, and
-// the map's first names would otherwise wait for a few dozen of them.
+// The letters of most names, measured while the page is idle after a map is made, a few at a time
+// within each idle moment: a letter's first measure looks up its glyph in the font, a fraction of
+// a millisecond each on a slow phone, and the map's first names would otherwise wait for a few
+// dozen of them. A page that is never idle before its first names measures only their letters.
 const commonLetters = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ '-.àâçèéêìíòóôùúüäöñ";
 
-function measureCommonLetters() {
-  for (const major of [false, true]) for (const letter of commonLetters) advance(letter, major);
+function measureCommonLetters(deadline) {
+  for (const major of [false, true]) {
+    for (const letter of commonLetters) {
+      if (deadline.timeRemaining() < 1) return void requestIdleCallback(measureCommonLetters);
+      advance(letter, major);
+    }
+  }
 }
 
 // New names put in the page per frame after a move.
@@ -104,11 +110,7 @@ export const PlaceNames = Layer.extend({
     pane.classList.add('leaflet-zoom-hide');
     this._container = pane;
     this._render();
-    if (advances.size === 0) {
-      // Within a moment even on a busy page: a map's first names come soon after it is made.
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(measureCommonLetters, { timeout: 150 });
-      else setTimeout(measureCommonLetters, 0);
-    }
+    if (advances.size === 0 && typeof requestIdleCallback === 'function') requestIdleCallback(measureCommonLetters);
   },
 
   onRemove() {
@@ -119,7 +121,9 @@ export const PlaceNames = Layer.extend({
   // Chosen in a frame after a move ends, not in the event that ends it, and in turn with the tiles
   // being painted: the end of a drag already brings the new tiles, and one frame holding both
   // would run long. The chosen names are put in place in frames of their own, a few a frame,
-  // which then have only their styling, layout and painting left to do.
+  // which then have only their styling, layout and painting left to do. The first names of a zoom
+  // (all of them new) are chosen and put in place soon, in a task of their own, as a first view's
+  // tiles are painted.
   getEvents() {
     return { moveend: this._schedule, viewreset: this._schedule, 'perlavia-pins': this._schedule };
   },
@@ -127,13 +131,12 @@ export const PlaceNames = Layer.extend({
   _schedule() {
     if (this._scheduled || !this._map) return;
     this._scheduled = true;
-    inFrame(
-      () => {
-        this._scheduled = false;
-        return this._map ? this._render(true) : undefined;
-      },
-      { first: this._firstOfZoom(Math.round(this._map.getZoom())) },
-    );
+    const job = () => {
+      this._scheduled = false;
+      return this._map ? this._render(true) : undefined;
+    };
+    if (this._firstOfZoom(Math.round(this._map.getZoom()))) soon(job);
+    else inFrame(job);
   },
 
   /** Whether the names of a zoom would all be new: the map shows none, or those of another zoom. */
@@ -222,9 +225,8 @@ export const PlaceNames = Layer.extend({
     const view = { left: 0, top: 0, right: pixels.max.x - pixels.min.x, bottom: pixels.max.y - pixels.min.y };
     const shown = chooseLabels(candidates, zoom, { obstacles, view });
     if (!later) return this._show(shown, zoom, Infinity);
-    // The first names of a zoom (after it changed, or on a blank map) go in at once, in the frame
-    // that chose them, ahead of the rest of the queue and beside the map's first tiles: every name
-    // moves or comes anew, so there is nothing to keep steady.
+    // The first names of a zoom (after it changed, or on a blank map) go in at once, in the task
+    // that chose them: every name moves or comes anew, so there is nothing to keep steady.
     if (this._firstOfZoom(zoom)) return void this._show(shown, zoom, Infinity);
     inOwnFrame(() => {
       // A zoom in between moved the layer's origin: the names chosen for it come with the next pass.

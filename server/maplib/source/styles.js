@@ -1,14 +1,13 @@
-import leafletCss from 'leaflet/dist/leaflet.css';
+import leafletRules from 'leaflet/dist/leaflet.css';
 import { waterColour } from './basemap.js';
 
-// Leaflet's own pictures (default marker, layer switcher) are never used here; removing their
-// addresses keeps the library from asking the network for anything. Its rules for a page being
-// dragged (a grabbing cursor on the map and every pin) go too: Leaflet marks the body as dragging
-// when a drag starts and ends, and while any rule names that class, each mark restyles every pin
-// and name, a long frame at both ends of a drag. Without them the cursor keeps its shape.
-const leafletRules = leafletCss
-  .replace(/url\([^)]*\)/g, 'none')
-  .replace(/[^{}]*\.leaflet-dragging[^{}]*\{[^}]*\}/g, '');
+// Leaflet's own rules come as the bundle holds them (build.mjs takes out what the page must not
+// get): its pictures (default marker, layer switcher) are never used here, and their addresses are
+// gone, so that the library asks the network for nothing; its rules for a page being dragged (a
+// grabbing cursor on the map and every pin) are gone too: Leaflet marks the body as dragging when
+// a drag starts and ends, and while any rule names that class, each mark restyles every pin and
+// name, a long frame at both ends of a drag. Without them the cursor keeps its shape. This is done
+// when the library is built rather than as it starts, where it took a slowed phone about 7 ms.
 
 // The map's surface is a stacking context of its own (z-index 0), so Leaflet's panes stay beneath
 // whatever the page puts over the map. The place names' pane is a layer of its own and each name

@@ -95,6 +95,29 @@ export function encodeTile(tile) {
   return Uint8Array.from(out);
 }
 
+let decoder;
+
+/**
+ * A place of a data tile. Its name is read from the tile's bytes when first asked for: a close
+ * level's tile holds thousands of places, a view shows a few dozen of their names, and reading
+ * each name took the slowed phone a good part of a tile's decoding.
+ */
+class Place {
+  constructor(x, y, minZoom, rank, nameBytes) {
+    this.x = x;
+    this.y = y;
+    this.minZoom = minZoom;
+    this.rank = rank;
+    this._nameBytes = nameBytes;
+    this._name = undefined;
+  }
+
+  get name() {
+    this._name ??= (decoder ??= new TextDecoder()).decode(this._nameBytes);
+    return this._name;
+  }
+}
+
 /**
  * Reads a tile's bytes: cells of shapes in unit coordinates from the cell's corner
  * ([x0, y0, x1, y1, ...] in Float64Arrays), places { x, y, minZoom, rank, name }. A tile cut
@@ -107,7 +130,7 @@ export function decodeTile(buffer) {
   for (let c = varint(); c > 0; c -= 1) {
     const flags = varint();
     const cell = { full: (flags & 16) !== 0 };
-    for (const [k, kind] of shapeKinds.entries()) {
+    for (let k = 0; k < shapeKinds.length; k += 1) {
       const shapes = [];
       for (let n = flags & kindBit(k) ? varint() : 0; n > 0; n -= 1) {
         const length = varint();
@@ -122,11 +145,10 @@ export function decodeTile(buffer) {
         }
         shapes.push(coords);
       }
-      cell[kind] = shapes;
+      cell[shapeKinds[k]] = shapes;
     }
     tile.cells.push(cell);
   }
-  const decoder = new TextDecoder();
   tile.places = [];
   let rank = 0;
   for (let n = varint(); n > 0; n -= 1) {
@@ -134,8 +156,7 @@ export function decodeTile(buffer) {
     const y = varint();
     const minZoom = varint();
     rank += varint();
-    const name = decoder.decode(take(varint()));
-    tile.places.push({ x, y, minZoom, rank, name });
+    tile.places.push(new Place(x, y, minZoom, rank, take(varint())));
   }
   return tile;
 }
