@@ -121,6 +121,8 @@ test('the map lives on: visited again, it is not loaded, centred or searched aga
   await openApp(page);
   await tap(page, homeScreen(page).getByRole('link', { name: 'Mappa' }));
   await expect(pins(page).first()).toBeVisible();
+  // The sheet comes once the first answer is drawn.
+  await expect(page.locator('ion-modal.map-sheet .results .first').first()).toBeVisible();
   const listed = await page.locator('ion-modal.map-sheet .results .first').allTextContents();
   await mapScreen(page)
     .locator('#map')
