@@ -22,14 +22,24 @@ function sheetTopAt(sheet: Locator, breakpoint: number): Promise<number> {
   }, breakpoint);
 }
 
-/** The sheet's top edge once it has stopped moving between two frames, else null. */
+/**
+ * The sheet's top edge once it has stopped moving between two frames, else null; null too while
+ * the sheet holds no content (it is made once the map's first answer is in, and made again when
+ * the screen is left and entered again, as the back step of the opening does).
+ */
 function restingTop(sheet: Locator): Promise<number | null> {
   return sheet.evaluate(async (modal) => {
-    const top = () => modal.querySelector('.sheet')!.getBoundingClientRect().top;
+    const top = () => modal.querySelector('.sheet')?.getBoundingClientRect().top ?? null;
     const before = top();
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return top() === before ? before : null;
+    return before !== null && top() === before ? before : null;
   });
+}
+
+/** How far the sheet's resting top edge is from where it rests at that height; null while it moves. */
+async function offRest(sheet: Locator, breakpoint: number): Promise<number | null> {
+  const top = await restingTop(sheet);
+  return top === null ? null : top - (await sheetTopAt(sheet, breakpoint));
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -167,10 +177,10 @@ test.describe('looks', () => {
       const sheet = page.locator('ion-modal.map-sheet');
       await expect(sheet.locator('.results li').nth(3)).toBeVisible({ timeout: 15_000 });
       // A move asked for while the sheet still rises to its first height would be lost.
-      await expect.poll(() => restingTop(sheet)).toBeCloseTo(await sheetTopAt(sheet, 0.15), 0);
+      await expect.poll(() => offRest(sheet, 0.15)).toBeCloseTo(0, 0);
       for (const breakpoint of [0.5, 0.9]) {
         await sheet.evaluate((modal, to) => (modal as unknown as SheetModal).setCurrentBreakpoint(to), breakpoint);
-        await expect.poll(() => restingTop(sheet)).toBeCloseTo(await sheetTopAt(sheet, breakpoint), 0);
+        await expect.poll(() => offRest(sheet, breakpoint)).toBeCloseTo(0, 0);
         const last = await sheet.evaluate((modal) => {
           const list = modal.querySelector('.results')!;
           list.scrollTop = list.scrollHeight;
