@@ -103,7 +103,10 @@ describe('preloadMapScreenAhead', () => {
     TestBed.configureTestingModule({
       providers: [
         // The map's code never arrives: the preload must not wait for it.
-        provideRouter([{ path: 'mappa', loadChildren: () => new Promise<never>(() => undefined) }]),
+        provideRouter([
+          { path: 'mappa', loadChildren: () => new Promise<never>(() => undefined) },
+          { path: 'cantine', children: [] },
+        ]),
         { provide: ENVIRONMENT, useValue: environment },
         { provide: NETWORK_STATUS, useValue: { getStatus: () => Promise.resolve({ connected: true }) } },
       ],
@@ -142,11 +145,12 @@ describe('preloadMapScreenAhead', () => {
   });
 
   // Once the map's own files have come and the page is idle, a reader still on the menu gets the
-  // sheet's code too; for one who has gone to the map, the map asks for it when it needs it.
+  // sheet's code too; for one who has gone elsewhere, the map asks for it when it needs it.
   it.each([
-    ['stays on the menu', false, ['chunk-S.js']],
-    ['has gone to the map', true, []],
-  ])('once the map has its files, a reader who %s', async (_, goes, sheetFiles) => {
+    ['stays on the menu', undefined, ['chunk-S.js']],
+    ['has gone to the map', '/mappa', []],
+    ['has gone to another screen', '/cantine', []],
+  ])('once the map has its files, a reader who %s', async (_, goesTo, sheetFiles) => {
     listScreenCode('{"mappa":["chunk-A1.js"],"mappa later":["chunk-S.js"]}');
     configure();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -160,7 +164,7 @@ describe('preloadMapScreenAhead', () => {
         'chunk-A1.js',
         asked[1],
       ]);
-      if (goes) void TestBed.inject(Router).navigateByUrl('/mappa');
+      if (goesTo) void TestBed.inject(Router).navigateByUrl(goesTo);
       mapFiles.slice(0, -1).forEach((link) => link.dispatchEvent(new Event('load')));
       await vi.runAllTimersAsync();
       // Not before the last of them.

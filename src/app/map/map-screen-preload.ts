@@ -1,6 +1,6 @@
 import { afterNextRender, DestroyRef, DOCUMENT, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouteConfigLoadStart, Router } from '@angular/router';
+import { NavigationStart, RouteConfigLoadStart, Router } from '@angular/router';
 import { Geolocation } from '@capacitor/geolocation';
 import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../core/environment';
@@ -107,8 +107,8 @@ export function preloadMapData(document: Document, scriptAddress: string, openin
  * starts with load their platform's code on first use: a status query and a look at the position
  * permission (which asks the reader nothing) load it now. A reader who is still on the screen once
  * all of that has come, and the page is idle, gets the search sheet's code too (so that the map has
- * all of its code should the connection drop); one who has gone to the map leaves that to the map,
- * which asks for it once its first search is out.
+ * all of its code should the connection drop); for one who has gone elsewhere, the map asks for it
+ * once its first search is out.
  * Call in an injection context.
  */
 export function preloadMapScreenAhead(): void {
@@ -117,22 +117,28 @@ export function preloadMapScreenAhead(): void {
   const { mapsScriptUrl, mapsKey1, mapsOpening } = inject(ENVIRONMENT);
   const script = mapScriptAddress(mapsScriptUrl, mapsKey1);
   const destroyRef = inject(DestroyRef);
-  let mapStarted = false;
+  const router = inject(Router);
+  // Once the reader goes elsewhere, the sheet's code is the map's business (a list screen's own
+  // first moments have no room for compiling it).
+  let left = false;
+  router.events
+    .pipe(
+      filter((event) => event instanceof NavigationStart),
+      takeUntilDestroyed(destroyRef),
+    )
+    .subscribe(() => (left = true));
   const preload = () =>
     preloadMapScreen(document, script, () => {
       network.getStatus().catch(() => undefined);
       Geolocation.checkPermissions().catch(() => undefined);
       preloadMapData(document, script, mapsOpening ?? []);
     });
-  inject(Router)
-    .events.pipe(
+  router.events
+    .pipe(
       filter((event) => event instanceof RouteConfigLoadStart && event.route.path === MAP_ROUTE),
       takeUntilDestroyed(destroyRef),
     )
-    .subscribe(() => {
-      mapStarted = true;
-      preload();
-    });
+    .subscribe(preload);
   afterNextRender(async () => {
     await nextTask();
     const links = preload();
@@ -141,7 +147,7 @@ export function preloadMapScreenAhead(): void {
     whenIdle(
       document.defaultView,
       () => {
-        if (!mapStarted && !destroyRef.destroyed) preloadMapSheetCode(document);
+        if (!left && !destroyRef.destroyed) preloadMapSheetCode(document);
       },
       1000,
     );
